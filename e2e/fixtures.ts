@@ -1,0 +1,127 @@
+import { APIRequestContext, Page, test as base, expect, request } from '@playwright/test';
+import { StandIn, startStandIn } from '../stand-in/server.mjs';
+
+/** One recorded backend request. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+  fields: [string, string][];
+  cookie: string;
+  contentType: string;
+}
+
+/** A scripted answer of the stand-in (see stand-in/control.mjs). */
+export interface Script {
+  path: string;
+  method?: 'GET' | 'POST';
+  prefix?: boolean;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** What a test tells the fake device (see src/app/platform/e2e/e2e-script.ts). */
+export interface DeviceScript {
+  native?: boolean;
+  os?: 'ios' | 'android';
+  deviceId?: string;
+  online?: boolean;
+}
+
+/** Drives the worker's stand-in pharmacy. */
+export class Backend {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.api.post('/__control/reset');
+  }
+
+  async script(...scripts: Script[]): Promise<void> {
+    await this.api.post('/__control/script', { data: scripts });
+  }
+
+  async probe(status: string, httpStatus = 200): Promise<void> {
+    await this.api.post('/__control/probe', { data: { status, httpStatus } });
+  }
+
+  async state(state: Record<string, unknown>): Promise<void> {
+    await this.api.post('/__control/state', { data: state });
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.api.get('/__control/log')).json() as Promise<LoggedRequest[]>;
+  }
+
+  async requests(path: string, method?: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path === path && (!method || r.method === method));
+  }
+}
+
+interface WorkerFixtures {
+  standIn: StandIn;
+  controlApi: APIRequestContext;
+}
+
+interface TestFixtures {
+  backend: Backend;
+  device: (script: DeviceScript) => Promise<void>;
+}
+
+/** Every worker gets its own stand-in serving the end-to-end build, reset before each test. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const standIn = await startStandIn({ mode: 'test', root: 'dist/e2e/browser' });
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+  controlApi: [
+    async ({ standIn }, use) => {
+      const api = await request.newContext({ baseURL: standIn.url });
+      await use(api);
+      await api.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  backend: [
+    async ({ controlApi, standIn }, use) => {
+      const backend = new Backend(controlApi, standIn.url);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+  device: async ({ page }, use) => {
+    await use(async (script) => {
+      await page.addInitScript((s) => ((window as { __e2e?: unknown }).__e2e = s), script);
+    });
+  },
+});
+
+/** The calls the fake device recorded, for one port. */
+export async function deviceCalls(
+  page: Page,
+  port: string,
+): Promise<{ call: string; value?: unknown }[]> {
+  return page.evaluate(
+    (p) =>
+      (
+        (window as { __e2eCalls?: { port: string; call: string; value?: unknown }[] }).__e2eCalls ??
+        []
+      ).filter((c) => c.port === p),
+    port,
+  );
+}
+
+export { expect };

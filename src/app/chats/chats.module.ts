@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ProfilePagesModule } from '../prescriptions/profiles/profile-pages.module';
+import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { ChatPage } from './chat/chat.page';
+import { ChatsRootComponent } from './chats-root/chats-root.component';
+
+/** The chats tab. */
+@NgModule({
+  declarations: [ChatsRootComponent, ChatPage],
+  imports: [
+    PlaceholderPageComponent,
+    ProfilePagesModule,
+    RouterModule.forChild([
+      { path: '', component: ChatsRootComponent },
+      { path: 'chat', component: ChatPage },
+    ]),
+  ],
+})
+export class ChatsTabsModule {}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { QuickRefillModule } from '../prescriptions/quick-refill/quick-refill.module';
+import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { HomePage } from './home/home.page';
+
+/** The home tab. */
+@NgModule({
+  declarations: [HomePage],
+  imports: [
+    PlaceholderPageComponent,
+    QuickRefillModule,
+    RouterModule.forChild([{ path: '', component: HomePage }]),
+  ],
+})
+export class HomeTabsModule {}

@@ -1,0 +1,135 @@
+import { Injectable } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { AppLifecycle } from '../app-lifecycle';
+import { AppPlatform, DeviceOs } from '../app-platform';
+import { DeepLinks } from '../deep-links';
+import { DeviceId } from '../device-id';
+import { InAppBrowser } from '../in-app-browser';
+import { Keyboard, KeyboardResizeMode } from '../keyboard';
+import { NativeAlertOptions } from '../native-dialog';
+import { NetworkStatus } from '../network-status';
+import { SplashScreen } from '../splash-screen';
+import { StatusBar, StatusBarText } from '../status-bar';
+import { WebAppPlatform } from '../web/web-app-platform';
+import { WebNativeDialog } from '../web/web-native-dialog';
+import { e2eEvents, e2eRecord, e2eScript } from './e2e-script';
+
+/** Native or browser, as the test chose. */
+@Injectable()
+export class E2eAppPlatform extends AppPlatform {
+  private readonly web = new WebAppPlatform();
+
+  isNative(): boolean {
+    return e2eScript().native === true;
+  }
+
+  os(): DeviceOs {
+    return this.isNative() ? (e2eScript().os ?? 'android') : 'web';
+  }
+
+  ready(): Promise<void> {
+    return this.web.ready();
+  }
+}
+
+@Injectable()
+export class E2eDeviceId extends DeviceId {
+  async getId(): Promise<string> {
+    return e2eScript().deviceId ?? 'e2e-device-id';
+  }
+}
+
+@Injectable()
+export class E2eStatusBar extends StatusBar {
+  async setText(style: StatusBarText): Promise<void> {
+    e2eRecord('statusBar', 'setText', style);
+  }
+
+  async setBackground(color: string): Promise<void> {
+    e2eRecord('statusBar', 'setBackground', color);
+  }
+}
+
+@Injectable()
+export class E2eKeyboard extends Keyboard {
+  readonly willShow: Observable<number> = e2eEvents<number>('keyboardShow');
+  readonly willHide: Observable<void> = e2eEvents<unknown>('keyboardHide').pipe(
+    map(() => undefined),
+  );
+
+  async setResizeMode(mode: KeyboardResizeMode): Promise<void> {
+    e2eRecord('keyboard', 'setResizeMode', mode);
+  }
+
+  async setStyle(style: 'light' | 'dark'): Promise<void> {
+    e2eRecord('keyboard', 'setStyle', style);
+  }
+
+  async hide(): Promise<void> {
+    e2eRecord('keyboard', 'hide');
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
+}
+
+@Injectable()
+export class E2eSplashScreen extends SplashScreen {
+  async show(): Promise<void> {
+    e2eRecord('splash', 'show');
+  }
+
+  async hide(): Promise<void> {
+    e2eRecord('splash', 'hide');
+  }
+}
+
+/** The system alert drawn as the kit's alert (so the test can see and press it), and recorded. */
+@Injectable()
+export class E2eNativeDialog extends WebNativeDialog {
+  override async alert(options: NativeAlertOptions): Promise<void> {
+    e2eRecord('dialog', 'alert', options);
+    await super.alert(options);
+  }
+}
+
+/** Online unless the test says otherwise; the test flips it with the "e2e:network" event. */
+@Injectable()
+export class E2eNetworkStatus extends NetworkStatus {
+  private online = e2eScript().online ?? true;
+
+  readonly changes: Observable<boolean> = e2eEvents<boolean>('network').pipe(
+    map((online) => (this.online = online)),
+  );
+
+  constructor() {
+    super();
+    this.changes.subscribe();
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.online;
+  }
+}
+
+/** Records the addresses instead of opening windows. */
+@Injectable()
+export class E2eInAppBrowser extends InAppBrowser {
+  async open(url: string): Promise<void> {
+    e2eRecord('browser', 'open', url);
+  }
+
+  async openSystem(url: string): Promise<void> {
+    e2eRecord('browser', 'openSystem', url);
+  }
+}
+
+@Injectable()
+export class E2eDeepLinks extends DeepLinks {
+  readonly opened: Observable<string> = e2eEvents<string>('deeplink');
+}
+
+@Injectable()
+export class E2eAppLifecycle extends AppLifecycle {
+  readonly pause: Observable<void> = e2eEvents<unknown>('pause').pipe(map(() => undefined));
+  readonly resume: Observable<void> = e2eEvents<unknown>('resume').pipe(map(() => undefined));
+}

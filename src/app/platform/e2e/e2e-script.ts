@@ -1,0 +1,40 @@
+import { Observable, fromEvent, map } from 'rxjs';
+
+/**
+ * What an end-to-end test tells the fake device before the app starts (through an init script
+ * that sets `window.__e2e`), and what the fakes record for the test to read back.
+ */
+export interface E2eDeviceScript {
+  /** Pretend to be the native shell of a phone. */
+  native?: boolean;
+  os?: 'ios' | 'android';
+  deviceId?: string;
+  online?: boolean;
+}
+
+export interface E2eCall {
+  port: string;
+  call: string;
+  value?: unknown;
+}
+
+interface E2eWindow {
+  __e2e?: E2eDeviceScript;
+  __e2eCalls?: E2eCall[];
+}
+
+/** The test's script for this run (empty when the test set none). */
+export function e2eScript(): E2eDeviceScript {
+  return (window as E2eWindow).__e2e ?? {};
+}
+
+/** Records a call of a fake port in `window.__e2eCalls`. */
+export function e2eRecord(port: string, call: string, value?: unknown): void {
+  const w = window as E2eWindow;
+  (w.__e2eCalls ??= []).push(value === undefined ? { port, call } : { port, call, value });
+}
+
+/** Values a test sends with `window.dispatchEvent(new CustomEvent('e2e:<name>', { detail }))`. */
+export function e2eEvents<T>(name: string): Observable<T> {
+  return fromEvent<CustomEvent<T>>(window, `e2e:${name}`).pipe(map((event) => event.detail));
+}

@@ -1,0 +1,45 @@
+import { Provider } from '@angular/core';
+import { AppLifecycle } from '../app-lifecycle';
+import { AppPlatform } from '../app-platform';
+import { DeepLinks } from '../deep-links';
+import { DeviceId } from '../device-id';
+import { InAppBrowser } from '../in-app-browser';
+import { Keyboard } from '../keyboard';
+import { KeyValueStorage } from '../key-value-storage';
+import { NativeDialog } from '../native-dialog';
+import { NativeHttp } from '../native-http';
+import { NetworkStatus } from '../network-status';
+import { SplashScreen } from '../splash-screen';
+import { StatusBar } from '../status-bar';
+import { WebKeyValueStorage } from '../web/web-key-value-storage';
+import { WebNativeHttp } from '../web/web-native-http';
+import {
+  E2eAppLifecycle,
+  E2eAppPlatform,
+  E2eDeepLinks,
+  E2eDeviceId,
+  E2eInAppBrowser,
+  E2eKeyboard,
+  E2eNativeDialog,
+  E2eNetworkStatus,
+  E2eSplashScreen,
+  E2eStatusBar,
+} from './e2e-fakes';
+
+/** The end-to-end build's device: scriptable fakes that the tests set and read back. */
+export function platformProviders(): Provider[] {
+  return [
+    { provide: AppPlatform, useClass: E2eAppPlatform },
+    { provide: KeyValueStorage, useClass: WebKeyValueStorage },
+    { provide: DeviceId, useClass: E2eDeviceId },
+    { provide: StatusBar, useClass: E2eStatusBar },
+    { provide: Keyboard, useClass: E2eKeyboard },
+    { provide: SplashScreen, useClass: E2eSplashScreen },
+    { provide: NativeDialog, useClass: E2eNativeDialog },
+    { provide: NativeHttp, useClass: WebNativeHttp },
+    { provide: NetworkStatus, useClass: E2eNetworkStatus },
+    { provide: InAppBrowser, useClass: E2eInAppBrowser },
+    { provide: DeepLinks, useClass: E2eDeepLinks },
+    { provide: AppLifecycle, useClass: E2eAppLifecycle },
+  ];
+}

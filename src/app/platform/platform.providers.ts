@@ -1,0 +1,75 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLifecycle } from './app-lifecycle';
+import { AppPlatform } from './app-platform';
+import { DeepLinks } from './deep-links';
+import { DeviceId } from './device-id';
+import { InAppBrowser } from './in-app-browser';
+import { Keyboard } from './keyboard';
+import { KeyValueStorage } from './key-value-storage';
+import { NativeDialog } from './native-dialog';
+import { NativeHttp } from './native-http';
+import { NetworkStatus } from './network-status';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
+import { NativeAppLifecycle } from './native/native-app-lifecycle';
+import { NativeAppPlatform } from './native/native-app-platform';
+import { NativeDeepLinks } from './native/native-deep-links';
+import { NativeDeviceId } from './native/native-device-id';
+import { NativeInAppBrowser } from './native/native-in-app-browser';
+import { NativeKeyboard } from './native/native-keyboard';
+import { NativeKeyValueStorage } from './native/native-key-value-storage';
+import { NativeNativeDialog } from './native/native-native-dialog';
+import { NativeNativeHttp } from './native/native-native-http';
+import { NativeNetworkStatus } from './native/native-network-status';
+import { NativeSplashScreen } from './native/native-splash-screen';
+import { NativeStatusBar } from './native/native-status-bar';
+import { WebAppLifecycle } from './web/web-app-lifecycle';
+import { WebAppPlatform } from './web/web-app-platform';
+import { WebDeepLinks } from './web/web-deep-links';
+import { WebDeviceId } from './web/web-device-id';
+import { WebInAppBrowser } from './web/web-in-app-browser';
+import { WebKeyboard } from './web/web-keyboard';
+import { WebKeyValueStorage } from './web/web-key-value-storage';
+import { WebNativeDialog } from './web/web-native-dialog';
+import { WebNativeHttp } from './web/web-native-http';
+import { WebNetworkStatus } from './web/web-network-status';
+import { WebSplashScreen } from './web/web-splash-screen';
+import { WebStatusBar } from './web/web-status-bar';
+
+/** The adapters inside the phone's shell. */
+export const NATIVE_ADAPTERS: Provider[] = [
+  { provide: AppPlatform, useClass: NativeAppPlatform },
+  { provide: KeyValueStorage, useClass: NativeKeyValueStorage },
+  { provide: DeviceId, useClass: NativeDeviceId },
+  { provide: StatusBar, useClass: NativeStatusBar },
+  { provide: Keyboard, useClass: NativeKeyboard },
+  { provide: SplashScreen, useClass: NativeSplashScreen },
+  { provide: NativeDialog, useClass: NativeNativeDialog },
+  { provide: NativeHttp, useClass: NativeNativeHttp },
+  { provide: NetworkStatus, useClass: NativeNetworkStatus },
+  { provide: InAppBrowser, useClass: NativeInAppBrowser },
+  { provide: DeepLinks, useClass: NativeDeepLinks },
+  { provide: AppLifecycle, useClass: NativeAppLifecycle },
+];
+
+/** The adapters of a browser build. */
+export const WEB_ADAPTERS: Provider[] = [
+  { provide: AppPlatform, useClass: WebAppPlatform },
+  { provide: KeyValueStorage, useClass: WebKeyValueStorage },
+  { provide: DeviceId, useClass: WebDeviceId },
+  { provide: StatusBar, useClass: WebStatusBar },
+  { provide: Keyboard, useClass: WebKeyboard },
+  { provide: SplashScreen, useClass: WebSplashScreen },
+  { provide: NativeDialog, useClass: WebNativeDialog },
+  { provide: NativeHttp, useClass: WebNativeHttp },
+  { provide: NetworkStatus, useClass: WebNetworkStatus },
+  { provide: InAppBrowser, useClass: WebInAppBrowser },
+  { provide: DeepLinks, useClass: WebDeepLinks },
+  { provide: AppLifecycle, useClass: WebAppLifecycle },
+];
+
+/** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
+export function platformProviders(): Provider[] {
+  return Capacitor.isNativePlatform() ? NATIVE_ADAPTERS : WEB_ADAPTERS;
+}

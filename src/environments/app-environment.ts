@@ -1,0 +1,38 @@
+/** The build settings of one pharmacy's app; fixed when the app is built. */
+export interface AppEnvironment {
+  /** True in release and end-to-end builds; false in the development build. */
+  production: boolean;
+  /** Whether the browser developer copy of the app-wide state is kept (development builds only). */
+  developerCopy: boolean;
+  /** Base address of the pharmacy backend, ending in "/". */
+  API_URL: string;
+  /** The pharmacy's key, the last path segment of every backend address. */
+  API_KEY: string;
+  /** Maps key of browser builds (devices take theirs from the pharmacy's about data). */
+  BROWSER_MAPS_KEY: string;
+  /** Origin of the map script (the maps service in real builds, the stand-in in test builds). */
+  MAPS_ORIGIN: string;
+  /** Address of the web analytics loader script. */
+  ANALYTICS_SCRIPT_URL: string;
+  FIREBASE_CONFIG: {
+    config: {
+      apiKey: string;
+      authDomain: string;
+      projectId: string;
+      storageBucket: string;
+      messagingSenderId: string;
+      appId: string;
+    };
+    /** Address prefix of downloads from the app's storage bucket. */
+    storageBucketUrlPrefix: string;
+  };
+  NOTIFICATIONS: {
+    android: { channelId: string; channelName: string };
+    /** Notification sound file name, with its extension. */
+    sound: string;
+  };
+  SIDEMENU: {
+    animation: 'fade' | 'slide' | 'slideFull';
+    initialScrollAnimation: boolean;
+  };
+}

@@ -1,0 +1,3 @@
+import { ComponentFixtureAutoDetect } from '@angular/core/testing';
+
+export default [{ provide: ComponentFixtureAutoDetect, useValue: true }];

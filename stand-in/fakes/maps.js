@@ -1,0 +1,172 @@
+// A small local stand-in of the web map script: enough of google.maps for the app's small maps,
+// drawn as a plain street pattern so screenshots look like a map. Every map is recorded in
+// window.__fakeMaps for the tests.
+(function () {
+  'use strict';
+  var maps = (window.__fakeMaps = window.__fakeMaps || []);
+
+  function isDark(options) {
+    var styles = (options && options.styles) || [];
+    return styles.some(function (rule) {
+      return (rule.stylers || []).some(function (s) {
+        return s.color === '#212121';
+      });
+    });
+  }
+
+  function paint(map) {
+    var dark = isDark(map.options);
+    var ground = dark ? '#212121' : map.options.backgroundColor || '#f5f5f5';
+    var road = dark ? '#2c2c2c' : '#ffffff';
+    map.element.style.background =
+      'linear-gradient(90deg, transparent 46%, ' + road + ' 46%, ' + road + ' 54%, transparent 54%),' +
+      'linear-gradient(0deg, transparent 46%, ' + road + ' 46%, ' + road + ' 54%, transparent 54%),' +
+      'linear-gradient(35deg, transparent 70%, ' + (dark ? '#181818' : '#dedede') + ' 70%),' + ground;
+    map.element.style.backgroundSize = '120px 120px, 120px 120px, 100% 100%, auto';
+    map.element.setAttribute('data-fake-map-style', dark ? 'dark' : 'light');
+  }
+
+  function LatLng(lat, lng) {
+    this._lat = Number(lat);
+    this._lng = Number(lng);
+  }
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+
+  function Map(element, options) {
+    this.element = element;
+    this.options = Object.assign({}, options);
+    this.markers = [];
+    this.listeners = {};
+    element.classList.add('fake-map');
+    element.style.position = element.style.position || 'relative';
+    element.style.overflow = 'hidden';
+    maps.push(this);
+    paint(this);
+  }
+  Map.prototype.setOptions = function (options) {
+    Object.assign(this.options, options);
+    paint(this);
+  };
+  Map.prototype.setCenter = function (center) {
+    this.options.center = center;
+  };
+  Map.prototype.getCenter = function () {
+    var c = this.options.center || {};
+    return c instanceof LatLng ? c : new LatLng(c.lat, c.lng);
+  };
+  Map.prototype.setZoom = function (zoom) {
+    this.options.zoom = zoom;
+  };
+  Map.prototype.getZoom = function () {
+    return this.options.zoom;
+  };
+  Map.prototype.panTo = Map.prototype.setCenter;
+  Map.prototype.fitBounds = function () {};
+  Map.prototype.addListener = function (name, handler) {
+    (this.listeners[name] = this.listeners[name] || []).push(handler);
+    return { remove: function () {} };
+  };
+
+  function Marker(options) {
+    this.options = Object.assign({}, options);
+    this.listeners = {};
+    this.dot = document.createElement('div');
+    this.dot.className = 'fake-map-marker';
+    var size = this.options.icon && this.options.icon.scaledSize ? this.options.icon.scaledSize.width : 30;
+    var color = (this.options.icon && this.options.icon.fillColor) || '#1a6fb5';
+    this.dot.style.cssText =
+      'position:absolute;left:50%;top:50%;width:' + size + 'px;height:' + size + 'px;' +
+      'transform:translate(-50%,-100%);cursor:pointer;z-index:' + (this.options.zIndex || 1) + ';';
+    if (this.options.icon && this.options.icon.url) {
+      this.dot.style.background = 'center/contain no-repeat url(' + this.options.icon.url + ')';
+    } else if (this.options.icon && this.options.icon.fillColor === '#ffffff') {
+      this.dot.style.cssText += 'width:12px;height:12px;transform:translate(-50%,-210%);border-radius:50%;background:#fff;';
+    } else {
+      this.dot.style.cssText += 'border-radius:50% 50% 50% 0;background:' + color + ';transform:translate(-50%,-100%) rotate(-45deg);width:24px;height:24px;';
+    }
+    var self = this;
+    this.dot.addEventListener('click', function (event) {
+      event.stopPropagation();
+      (self.listeners.click || []).forEach(function (handler) {
+        handler(event);
+      });
+    });
+    if (this.options.map) this.setMap(this.options.map);
+  }
+  Marker.prototype.setMap = function (map) {
+    if (this.map) {
+      this.map.markers = this.map.markers.filter(function (m) {
+        return m !== this;
+      }, this);
+      this.dot.remove();
+    }
+    this.map = map || null;
+    if (map) {
+      map.markers.push(this);
+      map.element.appendChild(this.dot);
+    }
+  };
+  Marker.prototype.getMap = function () {
+    return this.map;
+  };
+  Marker.prototype.getPosition = function () {
+    var p = this.options.position || {};
+    return p instanceof LatLng ? p : new LatLng(p.lat, p.lng);
+  };
+  Marker.prototype.setPosition = function (position) {
+    this.options.position = position;
+  };
+  Marker.prototype.addListener = function (name, handler) {
+    (this.listeners[name] = this.listeners[name] || []).push(handler);
+    return { remove: function () {} };
+  };
+  Marker.prototype.setIcon = function (icon) {
+    this.options.icon = icon;
+  };
+
+  function Size(width, height) {
+    this.width = width;
+    this.height = height;
+  }
+  function Point(x, y) {
+    this.x = x;
+    this.y = y;
+  }
+  function LatLngBounds() {
+    this.points = [];
+  }
+  LatLngBounds.prototype.extend = function (point) {
+    this.points.push(point);
+    return this;
+  };
+
+  window.google = window.google || {};
+  window.google.maps = {
+    Map: Map,
+    Marker: Marker,
+    LatLng: LatLng,
+    LatLngBounds: LatLngBounds,
+    Size: Size,
+    Point: Point,
+    MapTypeId: { ROADMAP: 'roadmap' },
+    ControlPosition: { TOP_RIGHT: 3, RIGHT_BOTTOM: 9 },
+    SymbolPath: { CIRCLE: 0 },
+    event: {
+      addListener: function (target, name, handler) {
+        return target.addListener(name, handler);
+      },
+      clearInstanceListeners: function () {},
+    },
+  };
+
+  var script = document.currentScript;
+  var query = script ? script.src.split('?')[1] || '' : '';
+  var callback = new URLSearchParams(query).get('callback');
+  window.__fakeMapsScript = { key: new URLSearchParams(query).get('key'), src: script && script.src };
+  if (callback && typeof window[callback] === 'function') window[callback]();
+})();

@@ -1,0 +1,43 @@
+// Builds one pharmacy's app. Its settings come from a JSON file that is kept outside the
+// repository (never committed): node tools/pharmacy-env.mjs path/to/pharmacy.json
+import { execSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+const REQUIRED = [
+  'API_URL',
+  'API_KEY',
+  'BROWSER_MAPS_KEY',
+  'FIREBASE_CONFIG',
+  'NOTIFICATIONS',
+  'SIDEMENU',
+];
+const DEFAULTS = {
+  MAPS_ORIGIN: 'https://maps.googleapis.com',
+  ANALYTICS_SCRIPT_URL: 'https://www.google-analytics.com/analytics.js',
+};
+
+const file = process.argv[2] ?? process.env.PHARMACY_SETTINGS;
+if (!file) {
+  console.error(
+    'Usage: npm run build:pharmacy -- path/to/pharmacy.json (or set PHARMACY_SETTINGS)',
+  );
+  process.exit(2);
+}
+const settings = { ...DEFAULTS, ...JSON.parse(readFileSync(file, 'utf8')) };
+const missing = REQUIRED.filter((key) => settings[key] === undefined);
+if (missing.length) {
+  console.error(`The settings file lacks: ${missing.join(', ')}`);
+  process.exit(2);
+}
+if (!/^https:\/\//.test(settings.API_URL) || !settings.API_URL.endsWith('/')) {
+  console.error('API_URL must be an https address ending in "/" (passwords travel over it).');
+  process.exit(2);
+}
+
+const environment = { ...settings, production: true, developerCopy: false };
+writeFileSync(
+  'src/environments/environment.pharmacy.ts',
+  `// Written by tools/pharmacy-env.mjs; not committed.\nimport { AppEnvironment } from './app-environment';\n\nexport const environment: AppEnvironment = ${JSON.stringify(environment, null, 2)};\n`,
+);
+execSync('npx ng build --configuration pharmacy', { stdio: 'inherit' });
+console.log('The release build is in dist/pharmacy-release/browser (Capacitor webDir).');

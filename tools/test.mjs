@@ -1,0 +1,60 @@
+// npm test: every check in order, ending with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium is missing: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+function step(name, command) {
+  console.log(`\n=== ${name}: ${command}`);
+  const started = Date.now();
+  const result = spawnSync(command, {
+    shell: true,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  console.log(
+    `=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return result.status === 0;
+}
+
+const gates = [
+  [
+    'format',
+    'npx prettier --check "src/**/*.{ts,html,scss}" "e2e/**/*.ts" "stand-in/**/*.mjs" "tools/**/*.mjs"',
+  ],
+  ['lint', 'npx ng lint'],
+  ['type check', 'npx tsc -p tsconfig.spec.json --noEmit && npx tsc -p tsconfig.e2e.json'],
+  ['production build', 'npx ng build --configuration production'],
+  ['first-screen budget', 'node tools/bundle-size.mjs dist/pharmacy/browser'],
+  ['end-to-end build', 'npx ng build --configuration e2e'],
+];
+for (const [name, command] of gates) {
+  if (!step(name, command)) {
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+
+rmSync('test-results', { recursive: true, force: true });
+const unitOk = step('unit tests', 'npx ng test --watch=false');
+const e2eOk = step('end-to-end tests', 'npx playwright test');
+
+const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+const unit = read('test-results/unit.json');
+const e2e = read('test-results/e2e.json')?.stats;
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.expected ?? 0);
+// A runner that failed without a failing test (a crash, a load error) counts as one failure.
+const unitFailed = unit?.numFailedTests ?? 0;
+const e2eFailed = (e2e?.unexpected ?? 0) + (e2e?.flaky ?? 0);
+const failed =
+  unitFailed + e2eFailed + (!unitOk && !unitFailed ? 1 : 0) + (!e2eOk && !e2eFailed ? 1 : 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(unitOk && e2eOk && failed === 0 ? 0 : 1);
