@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { AppPlatform, DeviceOs } from '../app/platform/app-platform';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
+import { NativeAlertOptions, NativeDialog } from '../app/platform/native-dialog';
+import { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../app/platform/native-http';
+import { SplashScreen } from '../app/platform/splash-screen';
 
 /** Key-value storage in memory; `entries` shows what was stored. */
 @Injectable()
@@ -37,5 +40,45 @@ export class FakeAppPlatform extends AppPlatform {
 
   async ready(): Promise<void> {
     this.readyCalls++;
+  }
+}
+
+/** Records alerts and closes each as soon as it is asked for (or when the test says so). */
+@Injectable()
+export class FakeNativeDialog extends NativeDialog {
+  readonly shown: NativeAlertOptions[] = [];
+  /** When set, each alert waits for this promise before it closes. */
+  hold?: Promise<void>;
+
+  async alert(options: NativeAlertOptions): Promise<void> {
+    this.shown.push(options);
+    await this.hold;
+  }
+}
+
+/** Records the requests; each answers what the test queued, else an empty JSON object. */
+@Injectable()
+export class FakeNativeHttp extends NativeHttp {
+  readonly requests: NativeHttpRequest[] = [];
+  readonly answers: (NativeHttpResponse | Error)[] = [];
+
+  async request(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+    this.requests.push(request);
+    const answer = this.answers.shift() ?? { status: 200, headers: {}, data: '{}' };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+@Injectable()
+export class FakeSplashScreen extends SplashScreen {
+  readonly calls: string[] = [];
+
+  async show(): Promise<void> {
+    this.calls.push('show');
+  }
+
+  async hide(): Promise<void> {
+    this.calls.push('hide');
   }
 }

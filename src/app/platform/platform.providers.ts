@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
@@ -70,6 +70,6 @@ export const WEB_ADAPTERS: Provider[] = [
 ];
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
-export function platformProviders(): Provider[] {
+export function platformProviders(): (Provider | EnvironmentProviders)[] {
   return Capacitor.isNativePlatform() ? NATIVE_ADAPTERS : WEB_ADAPTERS;
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
 import { DeepLinks } from '../deep-links';
@@ -25,10 +25,12 @@ import {
   E2eSplashScreen,
   E2eStatusBar,
 } from './e2e-fakes';
+import { provideE2eAppHook } from './e2e-app-hook';
 
 /** The end-to-end build's device: scriptable fakes that the tests set and read back. */
-export function platformProviders(): Provider[] {
+export function platformProviders(): (Provider | EnvironmentProviders)[] {
   return [
+    provideE2eAppHook(),
     { provide: AppPlatform, useClass: E2eAppPlatform },
     { provide: KeyValueStorage, useClass: WebKeyValueStorage },
     { provide: DeviceId, useClass: E2eDeviceId },

@@ -1,0 +1,205 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { FakeOverlayController } from '../../testing/fake-overlays';
+import { FakeAppPlatform, FakeKeyValueStorage } from '../../testing/fake-ports';
+import { AppPlatform } from '../platform/app-platform';
+import { DeviceId } from '../platform/device-id';
+import { Keyboard } from '../platform/keyboard';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { StatusBar } from '../platform/status-bar';
+import { ReminderManager } from '../reminders/reminder-manager.service';
+import { AnalyticsService } from '../services/analytics.service';
+import { DarkModeService } from '../services/dark-mode.service';
+import { FaioManager } from '../services/faio-manager.service';
+import { FirebaseTokenService } from '../services/firebase-token.service';
+import { SharedService } from '../services/shared.service';
+import { TokenService } from '../services/token.service';
+import { UtilsService } from '../services/utils.service';
+import { AppComponent } from './app.component';
+import { AppReadyService } from './app-ready.service';
+import { DeeplinksService } from './deeplinks.service';
+
+describe('AppComponent', () => {
+  let platform: FakeAppPlatform;
+  let storage: FakeKeyValueStorage;
+  let statusBar: { setText: ReturnType<typeof vi.fn>; setBackground: ReturnType<typeof vi.fn> };
+  let device: {
+    deviceId: ReturnType<typeof vi.fn>;
+    deeplinks: ReturnType<typeof vi.fn>;
+    analytics: ReturnType<typeof vi.fn>;
+  };
+  let utils: { getDeveloperData: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  let popovers: FakeOverlayController;
+
+  beforeEach(() => {
+    platform = new FakeAppPlatform();
+    storage = new FakeKeyValueStorage();
+    statusBar = {
+      setText: vi.fn(async () => undefined),
+      setBackground: vi.fn(async () => undefined),
+    };
+    device = {
+      deviceId: vi.fn(async () => 'device-42'),
+      deeplinks: vi.fn(),
+      analytics: vi.fn(),
+    };
+    utils = { getDeveloperData: vi.fn(), openUrl: vi.fn() };
+    popovers = new FakeOverlayController();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  async function start(
+    before: (global: SharedService) => void = () => undefined,
+  ): Promise<{ component: AppComponent; global: SharedService }> {
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: AppPlatform, useValue: platform },
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: StatusBar, useValue: statusBar },
+        { provide: Keyboard, useValue: { setResizeMode: vi.fn(async () => undefined) } },
+        { provide: DeviceId, useValue: { getId: device.deviceId } },
+        { provide: UtilsService, useValue: utils },
+        { provide: DarkModeService, useValue: { initialize: vi.fn(async () => undefined) } },
+        { provide: AnalyticsService, useValue: { initialize: device.analytics } },
+        { provide: DeeplinksService, useValue: { initialize: device.deeplinks } },
+        { provide: FaioManager, useValue: { initialize: vi.fn(async () => undefined) } },
+        { provide: FirebaseTokenService, useValue: { initialize: vi.fn(async () => undefined) } },
+        { provide: TokenService, useValue: { initialize: vi.fn(async () => undefined) } },
+        { provide: PopoverController, useValue: popovers },
+      ],
+    });
+    before(TestBed.inject(SharedService));
+    const fixture = TestBed.createComponent(AppComponent);
+    await TestBed.inject(AppReadyService).ready;
+    return { component: fixture.componentInstance, global: TestBed.inject(SharedService) };
+  }
+
+  describe('initializeApp', () => {
+    it('skips the device steps in a browser', async () => {
+      const { global } = await start();
+      expect(global.push_type).toBeUndefined();
+      expect(global.device_token).toBeUndefined();
+      expect(device.deviceId).not.toHaveBeenCalled();
+      expect(device.deeplinks).not.toHaveBeenCalled();
+      expect(utils.getDeveloperData).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads the device fields on a device', async () => {
+      platform.native = true;
+      platform.osName = 'ios';
+      const { global } = await start();
+      expect(global.push_type).toBe('apns');
+      expect(global.device_token).toBe('device-42');
+      expect(device.deeplinks).toHaveBeenCalledTimes(1);
+      expect(device.analytics).toHaveBeenCalledTimes(1);
+    });
+
+    const stored: {
+      name: string;
+      entries: Record<string, string>;
+      expected: Record<string, unknown>;
+    }[] = [
+      {
+        name: 'restores the four stored settings',
+        entries: {
+          language: 'es',
+          scripts_view_mode: 'grid',
+          calendar_view_type: 'month',
+          messages_require_login: 'false',
+        },
+        expected: {
+          language: 'es',
+          scripts_view_mode: 'grid',
+          view_type: 'month',
+          messages_require_login: false,
+        },
+      },
+      {
+        name: 'leaves empty keys as they are',
+        entries: { language: '', messages_require_login: '' },
+        expected: {
+          language: undefined,
+          scripts_view_mode: 'rows',
+          view_type: 'week',
+          messages_require_login: undefined,
+        },
+      },
+      {
+        name: 'treats unreadable values as absent',
+        entries: {
+          language: 'fr',
+          scripts_view_mode: 'tiles',
+          calendar_view_type: 'day',
+          messages_require_login: '{oops',
+        },
+        expected: {
+          language: undefined,
+          scripts_view_mode: 'rows',
+          view_type: 'week',
+          messages_require_login: undefined,
+        },
+      },
+    ];
+    for (const { name, entries, expected } of stored) {
+      it(name, async () => {
+        for (const [key, value] of Object.entries(entries)) storage.entries.set(key, value);
+        const { global } = await start();
+        const reminders = TestBed.inject(ReminderManager);
+        expect({
+          language: global.language,
+          scripts_view_mode: global.scripts_view_mode,
+          view_type: reminders.view_type,
+          messages_require_login: global.messages_require_login,
+        }).toEqual(expected);
+      });
+    }
+
+    it('rewrites a device time zone of GMT to UTC', async () => {
+      const { global } = await start((state) => (state.device_timezone = 'GMT'));
+      expect(global.device_timezone).toBe('UTC');
+    });
+
+    it('goes on to restore the settings when a device step fails', async () => {
+      statusBar.setText.mockRejectedValue(new Error('not implemented'));
+      storage.entries.set('language', 'es');
+      const { global } = await start();
+      expect(global.language).toBe('es');
+    });
+  });
+
+  describe('clicks', () => {
+    function click(target: Element): MouseEvent {
+      document.body.appendChild(target.closest('a') ?? target);
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'target', { value: target });
+      return event;
+    }
+
+    it('opens a tapped link, also through an element inside it, in the in-app browser', async () => {
+      const { component } = await start();
+      const link = document.createElement('a');
+      link.href = 'https://example.com/flu';
+      const picture = document.createElement('img');
+      link.appendChild(picture);
+      for (const target of [link, picture]) {
+        const event = click(target);
+        await component.onClick(event);
+        expect(event.defaultPrevented).toBe(true);
+      }
+      expect(utils.openUrl).toHaveBeenCalledTimes(2);
+      expect(utils.openUrl).toHaveBeenCalledWith('https://example.com/flu');
+    });
+
+    it('closes a popover tapped beside its items', async () => {
+      const { component } = await start();
+      await (await popovers.create({})).present();
+      const content = document.createElement('div');
+      content.className = 'popover-content';
+      await component.onClick(click(content));
+      expect(popovers.onScreen).toEqual([]);
+    });
+  });
+});

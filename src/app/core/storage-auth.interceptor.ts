@@ -1,0 +1,47 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, from, switchMap } from 'rxjs';
+import { FbStorageService } from '../chat-engine/fb-storage.service';
+import { APP_ENVIRONMENT } from '../services/app-environment.token';
+
+/**
+ * Whether an address lies under the storage prefix: same origin, and the path inside the
+ * prefix's path. A text comparison would let a look-alike host ("…googleapis.com.evil.example")
+ * receive the user's token.
+ */
+export function isUnderPrefix(address: string, prefix: string, base = document.baseURI): boolean {
+  try {
+    const url = new URL(address, base);
+    const root = new URL(prefix, base);
+    return url.origin === root.origin && url.pathname.startsWith(root.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** Adds the chat storage user's token to downloads from the app's own storage bucket. */
+@Injectable()
+export class StorageAuthInterceptor implements HttpInterceptor {
+  private readonly storage = inject(FbStorageService);
+  private readonly environment = inject(APP_ENVIRONMENT);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (
+      request.method !== 'GET' ||
+      !isUnderPrefix(request.url, this.environment.FIREBASE_CONFIG.storageBucketUrlPrefix)
+    ) {
+      return next.handle(request);
+    }
+    const bucket = this.storage.getBucketName();
+    if (!bucket || !request.url.includes(bucket)) return next.handle(request);
+    const user = this.storage.firebase?.currentUser;
+    if (!user) return EMPTY;
+    return from(user.getIdToken()).pipe(
+      switchMap((token) =>
+        next.handle(
+          token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request,
+        ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core';
+
+/**
+ * A loading overlay kept as the promise of its creation, so that it can be dismissed even
+ * while it is still being created: an overlay shown without waiting never outlives its work.
+ */
+export class LoadingHandle {
+  private dismissed = false;
+
+  constructor(private readonly overlay: Promise<HTMLIonLoadingElement | undefined>) {}
+
+  /** Dismisses the overlay; an overlay already gone (or never shown) is fine. */
+  async dismiss(): Promise<void> {
+    if (this.dismissed) return;
+    this.dismissed = true;
+    const loading = await this.overlay;
+    await loading?.dismiss().catch(() => false);
+  }
+}
+
+/** Loading overlays: shown, found on screen and dismissed through one tolerant path. */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadings = inject(LoadingController);
+
+  /** Shows a loading overlay; the handle dismisses it whenever asked, even before it shows. */
+  show(options: LoadingOptions = {}): LoadingHandle {
+    const overlay = this.loadings
+      .create(options)
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch((error: unknown) => {
+        console.warn('loading overlay failed', error);
+        return undefined;
+      });
+    return new LoadingHandle(overlay);
+  }
+
+  /** Whether a loading overlay is on screen. */
+  async isShown(): Promise<boolean> {
+    return !!(await this.loadings.getTop());
+  }
+
+  /** Dismisses the top loading overlay, if any. */
+  async dismissTop(): Promise<void> {
+    const top = await this.loadings.getTop();
+    await top?.dismiss().catch(() => false);
+  }
+}
