@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { addressUse } from '../shared/safety/web-address';
 import { DeveloperCopyService } from './developer-copy.service';
+import { assignEventDates } from './event-dates';
 import { SharedService } from './shared.service';
 
 /** Short messages to the user and a handful of small operations shared by every screen. */
@@ -43,6 +44,25 @@ export class UtilsService {
       return;
     }
     void (use === 'browser' ? this.browser.open(url) : this.browser.openSystem(url));
+  }
+
+  /** Gives every loaded event its zone offset and its minutes to the start (throws on a missing time). */
+  assignEventDates(): void {
+    assignEventDates(this.global.fbevents ?? []);
+  }
+
+  /**
+   * How many health videos fill the screen: grid columns (at least 250 px wide) times rows of
+   * 170 px items, both read from the app's style settings, and never fewer than 5.
+   */
+  getHealthVideosPageSize(): number {
+    const root = document.documentElement;
+    const style = getComputedStyle(root);
+    const column = parseFloat(style.getPropertyValue('--app-grid-column-min-width'));
+    const item = parseFloat(style.getPropertyValue('--app-health-video-height'));
+    let size = Math.floor(root.scrollWidth / column) * Math.floor(root.scrollHeight / item);
+    if (!(size > 0)) size = 1;
+    return size > 5 ? size : 5;
   }
 
   /** First step of start-up: the developer copy's restore (or, on a device, the root address). */
