@@ -173,10 +173,10 @@ describe('LoginComponent', () => {
   it('waits for the secondary sign-in of staff, then resets the form', async () => {
     let finish!: (value: boolean) => void;
     auth.secondaryLogin.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    auth.login.mockImplementation(async () => {
+    auth.login.mockImplementation(() => {
       global.user = { ...staff };
       global.app_display_status = { messaging: true } as AppDisplayStatus;
-      return true;
+      return Promise.resolve(true);
     });
     const login = form();
     login.loginForm.setValue({ username: 'sam', password: 'pw' });
