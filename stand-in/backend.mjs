@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 } from './crc32.mjs';
+import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
 export const REPLY = Symbol('reply');
@@ -59,6 +60,7 @@ export const ROUTES = [
     '/device-token-key/',
     ({ fields, state }) => ({ status: 'ok', valid: state.deviceKeys.has(fields.device_token_key) }),
   ],
+  ...SESSION_ROUTES,
 ];
 
 /** The handler and parameters for a request, or undefined. */
