@@ -2,6 +2,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
+import { AppSettings } from './app-settings';
+import { BarcodeScanner } from './barcode-scanner';
 import { DeepLinks } from './deep-links';
 import { DeviceId } from './device-id';
 import { InAppBrowser } from './in-app-browser';
@@ -14,6 +16,8 @@ import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
+import { NativeAppSettings } from './native/native-app-settings';
+import { NativeBarcodeScanner } from './native/native-barcode-scanner';
 import { NativeDeepLinks } from './native/native-deep-links';
 import { NativeDeviceId } from './native/native-device-id';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
@@ -26,6 +30,8 @@ import { NativeSplashScreen } from './native/native-splash-screen';
 import { NativeStatusBar } from './native/native-status-bar';
 import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppPlatform } from './web/web-app-platform';
+import { WebAppSettings } from './web/web-app-settings';
+import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebDeepLinks } from './web/web-deep-links';
 import { WebDeviceId } from './web/web-device-id';
 import { WebInAppBrowser } from './web/web-in-app-browser';
@@ -51,6 +57,8 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: InAppBrowser, useClass: NativeInAppBrowser },
   { provide: DeepLinks, useClass: NativeDeepLinks },
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
+  { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
+  { provide: AppSettings, useClass: NativeAppSettings },
 ];
 
 /** The adapters of a browser build. */
@@ -67,6 +75,8 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: InAppBrowser, useClass: WebInAppBrowser },
   { provide: DeepLinks, useClass: WebDeepLinks },
   { provide: AppLifecycle, useClass: WebAppLifecycle },
+  { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+  { provide: AppSettings, useClass: WebAppSettings },
 ];
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
+import { AppSettings } from '../app-settings';
+import { BarcodeScanner } from '../barcode-scanner';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
 import { InAppBrowser } from '../in-app-browser';
@@ -16,6 +18,8 @@ import { WebNativeHttp } from '../web/web-native-http';
 import {
   E2eAppLifecycle,
   E2eAppPlatform,
+  E2eAppSettings,
+  E2eBarcodeScanner,
   E2eDeepLinks,
   E2eDeviceId,
   E2eInAppBrowser,
@@ -43,5 +47,7 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: InAppBrowser, useClass: E2eInAppBrowser },
     { provide: DeepLinks, useClass: E2eDeepLinks },
     { provide: AppLifecycle, useClass: E2eAppLifecycle },
+    { provide: BarcodeScanner, useClass: E2eBarcodeScanner },
+    { provide: AppSettings, useClass: E2eAppSettings },
   ];
 }
