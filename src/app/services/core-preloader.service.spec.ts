@@ -283,6 +283,10 @@ describe('CorePreloader', () => {
 
     it.each([
       ['unreadable', 'not json'],
+      [
+        'whose texts lack a month',
+        JSON.stringify({ ...TAGS_ANSWER, lang_tags: { info: { home: 'Home' } } }),
+      ],
       ['without a checksum', JSON.stringify({ lang_tags: { info: TEXTS } })],
       [
         'with a checksum that would leave the path',

@@ -20,6 +20,7 @@ import {
   InformationPageItem,
   StateEntry,
   Store,
+  Tags,
 } from './pharmacy.model';
 import { Language, SharedService } from './shared.service';
 import { STORAGE_KEYS } from './storage-keys';
@@ -70,7 +71,7 @@ export class CorePreloader {
    */
   async getTags(force = false): Promise<void> {
     const stored = force ? undefined : await this.storedTags();
-    const crc = (stored && pathSegment(checksumOf(stored))) || FRESH_TAGS_CRC;
+    const crc = (stored && pathSegment(checksumOf(stored.answer))) || FRESH_TAGS_CRC;
     const answer = await firstValueFrom(this.api.get(`/tags/${crc}/`, false));
     await this.setTags(answer);
   }
@@ -84,9 +85,9 @@ export class CorePreloader {
       console.log('tags from api');
       return;
     }
-    const storedTexts = textsOf(await this.storedTags());
-    if (!storedTexts) throw unreadable('texts');
-    this.global.tags = buildTags(storedTexts);
+    const stored = await this.storedTags();
+    if (!stored) throw unreadable('texts');
+    this.global.tags = stored.tags;
     console.log('tags from storage');
   }
 
@@ -225,11 +226,17 @@ export class CorePreloader {
       .catch((error: unknown) => console.error('push log-out failed', error));
   }
 
-  private async storedTags(): Promise<unknown> {
+  /**
+   * The stored texts answer and the texts built from it. A copy that cannot give the texts
+   * counts as none, so its checksum is not sent and the backend sends the texts afresh.
+   */
+  private async storedTags(): Promise<{ answer: unknown; tags: Tags } | undefined> {
     const text = await this.storage.get(STORAGE_KEYS.tags);
     if (!text) return undefined;
     try {
-      return JSON.parse(text) as unknown;
+      const answer = JSON.parse(text) as unknown;
+      const texts = textsOf(answer);
+      return texts ? { answer, tags: buildTags(texts) } : undefined;
     } catch {
       return undefined;
     }
