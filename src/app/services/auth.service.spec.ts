@@ -303,10 +303,18 @@ describe('AuthService', () => {
       expect(start).toHaveBeenCalledTimes(1);
     });
 
-    it('logs the push token out when the chat login is refused', async () => {
+    it('logs the push token out when the chat login is refused, also when that fails', async () => {
       pubnub.initialize.mockResolvedValue(undefined);
+      tokens.handleLogout.mockRejectedValue(new Error('push side down'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(auth.initiatePubnubAndChats()).resolves.toBe(false);
       expect(tokens.handleLogout).toHaveBeenCalledTimes(1);
+    });
+
+    it('passes on a chat login request that failed', async () => {
+      pubnub.initialize.mockRejectedValue(new BackendError('network', 'offline'));
+      await expect(auth.initiatePubnubAndChats()).rejects.toMatchObject({ kind: 'network' });
+      expect(tokens.handleLogout).not.toHaveBeenCalled();
     });
 
     it('shows the refusal toast from the secondary sign-in, and the password sign-in stays', async () => {

@@ -12,12 +12,12 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { AdvancedViewSettings } from '../prescriptions/advanced-view-settings.model';
 import { ApiService, BackendAnswer } from './api.service';
 import { BackgroundPreloader } from './background-preloader.service';
+import { forgetDeviceKey } from './device-key';
 import { FaioManager } from './faio-manager.service';
 import { FirebaseTokenService } from './firebase-token.service';
 import { LoadingHandle, LoadingService } from './loading.service';
 import { Credentials, EmailSettings, Profile } from './session.model';
 import { SharedService } from './shared.service';
-import { STORAGE_KEYS } from './storage-keys';
 import { UtilsService } from './utils.service';
 
 /** How many times a sign-in is renewed while the backend says the new session is not valid yet. */
@@ -197,11 +197,16 @@ export class AuthService {
       this.global.profiles?.[named ? Number(preferred) : 0]?.Patient_ID_Name;
   }
 
-  /** Logs the chat in; when allowed, starts the chat services. False when the chat login was refused. */
+  /**
+   * Logs the chat in; when allowed, starts the chat services. False when the chat login was
+   * refused; rejects when the chat login request itself failed.
+   */
   async initiatePubnubAndChats(): Promise<boolean> {
     const result = await this.pubnub.initialize();
     if (!result) {
-      await this.firebaseTokens.handleLogout();
+      await this.firebaseTokens
+        .handleLogout()
+        .catch((error: unknown) => console.error('push log-out failed', error));
       return false;
     }
     const loginRuleMet = !(this.global.messages_require_login && !this.global.is_loggined);
@@ -258,7 +263,7 @@ export class AuthService {
     this.global.profiles = [];
     this.global.emailsettings = {};
     delete this.global.device_token_key;
-    await this.storage.remove(STORAGE_KEYS.device_token_key);
+    await forgetDeviceKey(this.storage);
     this.faio.forgetCredentials();
     // The last patient's names must not stay on the store cards.
     this.assignStoreProfiles([]);
