@@ -10,7 +10,8 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AuthPopoverService } from '../../services/auth-popover.service';
 import { AuthService } from '../../services/auth.service';
 import { AppDisplayStatus } from '../../services/pharmacy.model';
-import { Profile, SessionUser } from '../../services/session.model';
+import { Credentials, Profile, SessionUser } from '../../services/session.model';
+import type { Mock } from 'vitest';
 import { SharedService } from '../../services/shared.service';
 import { LoginPopoverModule } from './login-popover.module';
 import { LoginComponent } from './login.component';
@@ -46,7 +47,10 @@ describe('LoginComponent', () => {
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     router = { url: '/tabs/home' };
     tablet = false;
-    auth = { login: vi.fn(async () => true), secondaryLogin: vi.fn(async () => true) };
+    auth = {
+      login: vi.fn<(credentials: Credentials) => Promise<boolean>>(async () => true),
+      secondaryLogin: vi.fn<() => Promise<boolean>>(async () => true),
+    };
     TestBed.configureTestingModule({
       imports: [LoginPopoverModule],
       providers: [
