@@ -38,8 +38,8 @@ describe('LoginComponent', () => {
   let tablet: boolean;
   let global: SharedService;
   let auth: {
-    login: ReturnType<typeof vi.fn>;
-    secondaryLogin: ReturnType<typeof vi.fn>;
+    login: Mock<(credentials: Credentials) => Promise<boolean>>;
+    secondaryLogin: Mock<() => Promise<boolean>>;
     loading?: { dismiss: () => Promise<void> };
   };
 
