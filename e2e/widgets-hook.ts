@@ -7,6 +7,23 @@ interface E2eWidgets {
   disclaimer(): Promise<boolean | undefined>;
   navigate(url: string): Promise<boolean>;
   harness(scene: string, props: Record<string, unknown>): Promise<void>;
+  confirmation(props: Record<string, unknown>): Promise<Dismissal>;
+  pickOne(props: Record<string, unknown>, cssClass: string): Promise<Dismissal>;
+  photoViewer(photos: PhotoSet, index?: number): Promise<void>;
+  videoPopover(video: string): Promise<void>;
+  signInStorage(): void;
+}
+
+/** How an overlay went. */
+export interface Dismissal {
+  data?: unknown;
+  role?: string;
+}
+
+/** An album as the photo viewer takes it. */
+export interface PhotoSet {
+  subimages: { data: { source: string }[] };
+  count?: number;
 }
 
 type Hook = { __e2eWidgets: E2eWidgets };
@@ -29,6 +46,22 @@ export function widgets(page: Page) {
         scene,
         props,
       ] as const),
+    confirmation: (props: Record<string, unknown>) =>
+      page.evaluate((p) => (window as unknown as Hook).__e2eWidgets.confirmation(p), props),
+    pickOne: (props: Record<string, unknown>, cssClass = '') =>
+      page.evaluate(([p, c]) => (window as unknown as Hook).__e2eWidgets.pickOne(p, c), [
+        props,
+        cssClass,
+      ] as const),
+    photoViewer: (photos: PhotoSet, index?: number) =>
+      page.evaluate(([p, i]) => (window as unknown as Hook).__e2eWidgets.photoViewer(p, i), [
+        photos,
+        index,
+      ] as const),
+    videoPopover: (video: string) =>
+      page.evaluate((v) => (window as unknown as Hook).__e2eWidgets.videoPopover(v), video),
+    signInStorage: () =>
+      page.evaluate(() => (window as unknown as Hook).__e2eWidgets.signInStorage()),
   };
 }
 
