@@ -10,6 +10,8 @@ export interface LoggedRequest {
   fields: [string, string][];
   cookie: string;
   contentType: string;
+  /** The Authorization header (storage downloads only). */
+  authorization?: string;
 }
 
 /** A scripted answer of the stand-in (see stand-in/control.mjs). */

@@ -14,6 +14,9 @@ export const DEMO_API_KEY = 'demo-pharmacy-key';
 
 const FAKES = fileURLToPath(new URL('./fakes/', import.meta.url));
 const MEDIA = fileURLToPath(new URL('./fixtures/media/', import.meta.url));
+const STORAGE = fileURLToPath(new URL('./fixtures/storage/', import.meta.url));
+// Downloads from the storage bucket: /storage/v0/b/<bucket>/o/<object name, one encoded segment>.
+const STORAGE_OBJECT = /^\/storage\/v0\/b\/[^/]+\/o\/([^/]+)$/;
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -58,6 +61,7 @@ export async function startStandIn({
     if (path.startsWith('/api/')) return backend(request, response, url);
     if (path.startsWith('/status/')) return statusProbe(request, response, path);
     if (path === '/maps/api/js') return sendFile(response, join(FAKES, 'maps.js'));
+    if (path.startsWith('/storage/')) return storageDownload(request, response, url);
     if (path.startsWith('/demo-media/'))
       return serveFrom(response, MEDIA, path.slice('/demo-media'.length));
     if (path === '/analytics/analytics.js') return sendFile(response, join(FAKES, 'analytics.js'));
@@ -105,6 +109,27 @@ export async function startStandIn({
       return sendJson(response, answer.status, answer.body ?? {});
     }
     return sendJson(response, 200, answer);
+  }
+
+  // The storage service as its download addresses reach it: like the real one with its rules,
+  // it hands objects only to a signed-in user (a bearer token), and the log keeps the header.
+  function storageDownload(request, response, url) {
+    const authorization = request.headers.authorization ?? '';
+    control.record({
+      method: request.method,
+      path: url.pathname,
+      query: url.search,
+      body: '',
+      fields: [],
+      cookie: request.headers.cookie ?? '',
+      contentType: '',
+      authorization,
+    });
+    const object = STORAGE_OBJECT.exec(url.pathname);
+    if (!object) return sendJson(response, 404, { error: { code: 404, message: 'Not Found.' } });
+    if (!/^Bearer \S+$/.test(authorization))
+      return sendJson(response, 403, { error: { code: 403, message: 'Permission denied.' } });
+    return serveFrom(response, STORAGE, '/' + object[1]);
   }
 
   async function statusProbe(request, response, path) {

@@ -40,6 +40,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
       backButtonIcon: 'back-custom',
       backButtonText: '',
       useSetInputAPI: true,
+      // Alerts show backend HTML (the medical disclaimer), cleaned before it is handed over.
+      innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...platformProviders(),

@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
+import { registerAppLocales } from './pipes/app-locales';
 
-/** The app-wide shared module the root module brings in. */
+/**
+ * The app-wide shared module the root module brings in; it readies the app's locales at start.
+ * It exports no widgets or pipes on purpose: whatever it exported would load with the first
+ * screen, so feature modules import `PipesModule`, `BasicUiModule` and the others themselves.
+ */
 @NgModule({})
-export class AppSharedModule {}
+export class AppSharedModule {
+  constructor() {
+    registerAppLocales();
+  }
+}

@@ -1,0 +1,71 @@
+import { Component, OnInit, input } from '@angular/core';
+import { isWebAddress } from '../safety/web-address';
+import { PipesModule } from '../pipes/pipes.module';
+
+/** The frame's size: 16:9 at two thirds of the screen width, within the screen's height. */
+export function videoFrameSize(screenWidth: number, screenHeight: number) {
+  let width = Math.max(280, Math.round((screenWidth * 2) / 3));
+  let height = Math.max(169, Math.round((width * 9) / 16));
+  const tallest = screenHeight - 160;
+  if (height > tallest && tallest >= 169) {
+    height = tallest;
+    width = Math.max(280, Math.round((height * 16) / 9));
+  }
+  return { width, height };
+}
+
+/**
+ * The video popover of the health-video lists: the video's page in an embedded frame that may
+ * go full screen. Only http(s) pages are embedded.
+ */
+@Component({
+  selector: 'app-video-popover',
+  imports: [PipesModule],
+  template: `
+    @if (playable) {
+      <iframe
+        class="video-frame"
+        title="Video"
+        [src]="video() | safeUrl"
+        [style.width.px]="size.width"
+        [style.height.px]="size.height"
+        allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+        (load)="loaded($event)"
+      ></iframe>
+    } @else {
+      <div
+        class="video-frame unavailable"
+        [style.width.px]="size.width"
+        [style.height.px]="size.height"
+      ></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      line-height: 0;
+      background: #000000;
+    }
+    .video-frame {
+      display: block;
+      border: 0;
+    }
+  `,
+})
+export class VideoPopoverComponent implements OnInit {
+  /** The address of the video's playable page. */
+  readonly video = input('');
+
+  readonly size = videoFrameSize(window.innerWidth, window.innerHeight);
+  playable = false;
+
+  ngOnInit(): void {
+    console.log('Video', this.video());
+    this.playable = isWebAddress(this.video());
+  }
+
+  /** Notes each load of the frame. */
+  loaded(event: Event): void {
+    console.log('Video loaded', event);
+  }
+}

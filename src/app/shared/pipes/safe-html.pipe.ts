@@ -1,0 +1,18 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
+
+/**
+ * Backend HTML (about, service, drug and FAQ texts) cleaned and marked trusted, so that its
+ * formatting, pictures and links are kept while scripts, event handlers and "javascript:"
+ * addresses are dropped. Never for text written by other users.
+ */
+@Pipe({ name: 'safeHtml', standalone: false })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** The cleaned HTML, marked trusted. */
+  transform(html: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(html ? DOMPurify.sanitize(html) : '');
+  }
+}

@@ -1,0 +1,45 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline } from 'ionicons/icons';
+
+/**
+ * The modal that closes a successful request: a large icon, a title and an optional paragraph.
+ * Opened with the CSS class "confirmation-modal"; its close button dismisses it with an empty
+ * record.
+ */
+@Component({
+  selector: 'app-confirmation-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './confirmation-modal.component.html',
+  styleUrl: './confirmation-modal.component.scss',
+})
+export class ConfirmationModalComponent {
+  private readonly modals = inject(ModalController);
+
+  /** Whether the header bar with its close button is shown. */
+  readonly header = input(true);
+  /** The icon shown large above the title. */
+  readonly icon = input('');
+  readonly title = input('');
+  /** The paragraph under the title; nothing is shown when it is empty. */
+  readonly description = input<string | null | undefined>('');
+
+  /** The modal element, set by the modal controller when it creates this content. */
+  modal?: HTMLIonModalElement;
+
+  constructor() {
+    addIcons({ 'chatbubbles-outline': chatbubblesOutline });
+  }
+
+  /** Closes the modal with an empty record. */
+  close(): void {
+    void (this.modal ? this.modal.dismiss({}) : this.modals.dismiss({}));
+  }
+}
