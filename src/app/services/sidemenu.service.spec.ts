@@ -148,7 +148,7 @@ describe('SidemenuService', () => {
     expect(page.classList).toContain('ion-page');
     expect(page.nextElementSibling?.tagName.toLowerCase()).toBe('app-sidemenu-back-button');
     expect(routed.style.paddingLeft).toBe('352px');
-    expect(seen).toEqual(['list:willEnter', 'list:didEnter', 'list:init:true']);
+    expect(seen).toEqual(['list:init:true', 'list:willEnter', 'list:didEnter']);
     expect([service.isVisible(), service.isVisible(ListTestPage)]).toEqual([true, true]);
     expect(service.isVisible(OtherTestPage)).toBe(false);
   });

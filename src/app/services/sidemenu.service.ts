@@ -9,7 +9,7 @@ import {
 import { ActivationEnd, Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { SidemenuBackButtonComponent } from '../shared/sidemenu/sidemenu-back-button.component';
+import { segmentCount, tabOfAddress } from '../shared/sidemenu/sidemenu-address';
 import { SidemenuComponent } from '../shared/sidemenu/sidemenu.component';
 import {
   SIDEMENU_DEFAULTS,
@@ -18,18 +18,12 @@ import {
   SidemenuOptions,
   SidemenuPage,
 } from '../shared/sidemenu/sidemenu.model';
-import { tabOf } from './api.service';
 import { APP_ENVIRONMENT } from './app-environment.token';
 
 /** The tab bar page's element: never the routed page that a panel indents. */
 const TAB_BAR_SELECTOR = 'app-tabs';
 /** How many turns of the event loop the indentation waits for a routed page to appear. */
 const ROUTED_PAGE_TRIES = 50;
-
-/** The number of parts of an address split at "/", the query counting with the last part. */
-export function segmentCount(url: string): number {
-  return url.split('/').length;
-}
 
 /**
  * The tablet side panel: list pages shown at the left edge beside their detail page. One stack
@@ -66,7 +60,7 @@ export class SidemenuService {
     const url = this.router.url;
     const panel = this.sidemenu_ref.createComponent(SidemenuComponent);
     const entry: SidemenuEntry = {
-      tab: tabOf(url),
+      tab: tabOfAddress(url),
       willOpened: true,
       presentedUrl: url,
       params,
@@ -89,12 +83,18 @@ export class SidemenuService {
     (nested.instance as SidemenuPage).isSidemenu = true;
     entry.nestedComponent = nested;
     if (params.isPage) (nested.location.nativeElement as HTMLElement).classList.add('ion-page');
+    // Started before its first view hook, as the router's pages are.
+    nested.changeDetectorRef.detectChanges();
     if (params.backButton) {
+      // The button's kit components load with the first panel, not with the app.
+      const { SidemenuBackButtonComponent } =
+        await import('../shared/sidemenu/sidemenu-back-button.component');
+      if (entry.willClosed) return;
       entry.backButtonEl = container.createComponent(SidemenuBackButtonComponent);
       entry.backButtonEl.setInput('backRoute', params.backRoute);
     }
     this.resizeRight(true);
-    this.currentTab = tabOf(this.router.url);
+    this.currentTab = tabOfAddress(this.router.url);
     this.hook(entry, 'ionViewWillEnter');
 
     await entrance;
@@ -109,7 +109,7 @@ export class SidemenuService {
    * that type. Always false on a phone.
    */
   isVisible(page?: Type<unknown>): boolean {
-    const tab = tabOf(this.router.url);
+    const tab = tabOfAddress(this.router.url);
     return this.sidemenus.some(
       (entry) =>
         entry.tab === tab &&
@@ -125,7 +125,7 @@ export class SidemenuService {
    */
   async scrollToItem(index?: number | null, gap = 0, offset = 68): Promise<void> {
     if (typeof index !== 'number' || Number.isNaN(index)) return;
-    const top = this.topOf(tabOf(this.router.url));
+    const top = this.topOf(tabOfAddress(this.router.url));
     const pageEl = top?.nestedComponent?.location.nativeElement as HTMLElement | undefined;
     const content = pageEl?.querySelector('ion-content');
     const item = pageEl?.querySelector('.sidemenu-item');
@@ -149,9 +149,9 @@ export class SidemenuService {
 
   /** The leaving hooks of the top panel that will close or hide, and the hooks of a tab switch. */
   private navigationStart(url: string): void {
-    const newTab = tabOf(url);
+    const newTab = tabOfAddress(url);
     const tabChange = newTab !== this.currentTab;
-    const top = this.topOf(tabOf(this.router.url));
+    const top = this.topOf(tabOfAddress(this.router.url));
     if (
       top &&
       ((top.params.closeOnLeave && top.presentedUrl !== url) ||
@@ -173,7 +173,7 @@ export class SidemenuService {
     const component = event.snapshot.component;
     if (!component || reflectComponentType(component)?.selector === TAB_BAR_SELECTOR) return;
     const url = this.router.url;
-    const tab = tabOf(url);
+    const tab = tabOfAddress(url);
     if (tab !== this.currentTab) {
       for (const entry of this.sidemenus) this.setHidden(entry, entry.tab !== tab);
       return;
@@ -192,19 +192,19 @@ export class SidemenuService {
   }
 
   private navigationEnd(url: string): void {
-    const newTab = tabOf(url);
+    const newTab = tabOfAddress(url);
     if (newTab !== this.currentTab) {
       for (const entry of this.sidemenus) {
         if (entry.tab === newTab) this.hook(entry, 'ionViewDidEnter');
         else if (entry.tab === this.currentTab) this.hook(entry, 'ionViewDidLeave');
       }
     }
-    this.currentTab = tabOf(this.router.url);
+    this.currentTab = tabOfAddress(this.router.url);
   }
 
   /** Closes the current tab's top panel, with its page and back button. */
   private close(): void {
-    const top = this.topOf(tabOf(this.router.url));
+    const top = this.topOf(tabOfAddress(this.router.url));
     if (!top) return;
     top.willClosed = true;
     this.sidemenus.splice(this.sidemenus.indexOf(top), 1);
@@ -232,7 +232,7 @@ export class SidemenuService {
       if (opening && tries > 0) setTimeout(() => this.resizeRight(true, tries - 1));
       return;
     }
-    const top = this.topOf(tabOf(this.router.url));
+    const top = this.topOf(tabOfAddress(this.router.url));
     if (opening) {
       const width = top ? `${top.params.width}px` : '';
       if (width && page.style.paddingLeft !== width) page.style.paddingLeft = width;

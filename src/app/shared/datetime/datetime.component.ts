@@ -150,7 +150,7 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
     const date = readDate(value);
     if (!date) {
       // Kept, so that the form's value is not lost, but there is nothing to show or report.
-      console.warn('unreadable date', value);
+      console.warn('unreadable date in a date field');
       this.value = String(value);
       this.shown = '';
       return;

@@ -3,6 +3,7 @@ import localeEs from '@angular/common/locales/es';
 import { TestBed, fakeAsync, tick } from '@angular/core/testing';
 import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
 import { registerAppIcons } from '../../core/app-icons';
+import { isoToLocal } from '../../reminders/reminder-dates';
 import { SharedService } from '../../services/shared.service';
 import { MdDatepickerComponent } from './md-datepicker.component';
 import { MdDatepickerConfig } from './md-datepicker-config';
@@ -11,6 +12,20 @@ registerLocaleData(localeEs, 'es');
 registerAppIcons();
 
 inTimeZones(WEST_AND_EAST, () => {
+  // The grid draws each month from the UTC midnights of its first and last day.
+  describe('isoToLocal', () => {
+    it.each([
+      ['a day without time', '2026-05-10'],
+      ['a UTC midnight', new Date(Date.UTC(2026, 4, 10))],
+    ])('turns %s into the local midnight of that day', (_case, value) => {
+      expect(isoToLocal(value)).toEqual(new Date(2026, 4, 10));
+    });
+
+    it('gives an invalid date for an unreadable text, without throwing', () => {
+      expect(Number.isNaN(isoToLocal('soon').getTime())).toBe(true);
+    });
+  });
+
   describe('MdDatepickerComponent', () => {
     let config: MdDatepickerConfig;
     let closed: (Date | undefined)[];

@@ -1,4 +1,5 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,10 +39,16 @@ export class E2ePanelDetailPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
-  readonly item = inject(ActivatedRoute).snapshot.queryParamMap.get('item') ?? '1';
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   readonly tab = tabOf(inject(Router).url);
+  /** The item shown; the page stays when the next item is opened, as the kit reuses it. */
+  item = '1';
 
   ngOnInit(): void {
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((query) => (this.item = query.get('item') ?? '1'));
     // The tab bar's labels, for screenshots.
     if (!this.global.tags.months_array) void loadHarnessTags(this.api, this.global, 'en');
     if (!this.sidemenu.isTablet()) return;
