@@ -16,7 +16,7 @@ export interface DateWheelSettings {
   max?: CalendarDay;
 }
 
-type Part = 'month' | 'day' | 'year';
+type WheelName = 'month' | 'day' | 'year';
 
 /**
  * The month, day and year wheels for a day, in the order of the display format. Only days
@@ -38,7 +38,7 @@ export function dateWheelColumns(day: CalendarDay, settings: DateWheelSettings):
     ? Math.min(hi.day, daysInMonth(at.year, at.month))
     : daysInMonth(at.year, at.month);
 
-  const columns: Record<Part, WheelColumn> = {
+  const columns: Record<WheelName, WheelColumn> = {
     month: {
       name: 'month',
       selectedValue: at.month,
@@ -61,7 +61,7 @@ export function dateWheelColumns(day: CalendarDay, settings: DateWheelSettings):
       options: range(lo.year, hi.year).map((y) => ({ value: y, text: String(y) })),
     },
   };
-  return partsOf(settings.displayFormat).map((part) => columns[part]);
+  return wheelsOf(settings.displayFormat).map((part) => columns[part]);
 }
 
 /** The day under the wheels' highlights. */
@@ -74,13 +74,13 @@ export function dateFromWheel(pick: WheelPick): CalendarDay {
 }
 
 /** The wheels of a display format, in its order; month, day and year when it names none. */
-function partsOf(format: string): Part[] {
-  const found = (['month', 'day', 'year'] as Part[])
+function wheelsOf(format: string): WheelName[] {
+  const found = (['month', 'day', 'year'] as WheelName[])
     .map((part) => ({ part, at: format.search({ month: /M/, day: /D|d/, year: /Y|y/ }[part]) }))
     .filter((entry) => entry.at >= 0)
     .sort((a, b) => a.at - b.at)
     .map((entry) => entry.part);
-  for (const part of ['month', 'day', 'year'] as Part[])
+  for (const part of ['month', 'day', 'year'] as WheelName[])
     if (!found.includes(part)) found.push(part);
   return found;
 }

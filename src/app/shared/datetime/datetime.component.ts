@@ -106,10 +106,12 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
     this.write(value);
   }
 
+  /** The form's change callback: it gets "MM/dd/yyyy", or the empty text. */
   registerOnChange(fn: (value: string) => void): void {
     this.onChange = fn;
   }
 
+  /** The form's touched callback, called when the user has closed a picker. */
   registerOnTouched(fn: () => void): void {
     this.onTouched = fn;
   }

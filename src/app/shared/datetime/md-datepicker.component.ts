@@ -66,18 +66,22 @@ export class MdDatepickerComponent implements OnInit {
     return WEEKDAY_TAGS.map((tag) => (this.global.tags[tag] ?? tag).charAt(0));
   }
 
+  /** The picked day in the header ("Thu, May 15"). */
   get headerDate(): string {
     return dateText(this.selected_day, 'EEE, MMM d', this.global.language);
   }
 
+  /** The month shown ("May 1980"). */
   get monthTitle(): string {
     return dateText(this.active_day, 'MMMM yyyy', this.global.language);
   }
 
+  /** The footer's OK, in capitals. */
   get okText(): string {
     return (this.global.tags.ok ?? 'OK').toUpperCase();
   }
 
+  /** The footer's Cancel, in capitals. */
   get cancelText(): string {
     return (this.global.tags.cancel ?? 'Cancel').toUpperCase();
   }
@@ -146,14 +150,17 @@ export class MdDatepickerComponent implements OnInit {
     setTimeout(() => this.drawMonth('current'));
   }
 
+  /** Whether no day of the year lies between the bounds. */
   yearDisabled(year: number): boolean {
     return (!!this.min && year < this.min.year) || (!!this.max && year > this.max.year);
   }
 
+  /** Whether the day is the picked one. */
   isSelected(day: Date): boolean {
     return compareDays(dayOf(day), dayOf(this.selected_day)) === 0;
   }
 
+  /** Whether the day is today. */
   isToday(day: Date): boolean {
     return compareDays(dayOf(day), dayOf(this.today)) === 0;
   }

@@ -20,7 +20,7 @@ const HARNESS_PAGES: Routes = [
 ];
 
 /**
- * The end-to-end build's test pages for shared pieces whose real pages come with later
+ * The end-to-end build's test pages for shared widgets whose real pages come with later
  * features (the side panel, the date field), routed inside the real tab bar. A device restarts
  * at the root address, so tests of a "native" run reach them through
  * `window.__e2eHarness.navigate(url)` once the app stands.
