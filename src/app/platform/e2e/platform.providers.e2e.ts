@@ -31,12 +31,14 @@ import {
 } from './e2e-fakes';
 import { provideE2eAppHook } from './e2e-app-hook';
 import { provideE2eWidgetsHook } from './e2e-widgets-hook';
+import { provideE2eHarnessRoutes } from './harness/e2e-harness.routes';
 
 /** The end-to-end build's device: scriptable fakes that the tests set and read back. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideE2eAppHook(),
     provideE2eWidgetsHook(),
+    provideE2eHarnessRoutes(),
     { provide: AppPlatform, useClass: E2eAppPlatform },
     { provide: KeyValueStorage, useClass: WebKeyValueStorage },
     { provide: DeviceId, useClass: E2eDeviceId },

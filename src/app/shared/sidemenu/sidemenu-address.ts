@@ -1,0 +1,16 @@
+// Kept apart from the backend client's own tab helper, whose module would otherwise load with
+// the first screen just for this.
+
+/** The tab of an address: the segment after "tabs" ("/tabs/home/detail?x=1" gives "home"). */
+export function tabOfAddress(url: string): string {
+  const segments = url
+    .split('?')[0]
+    .split('/')
+    .filter((segment) => segment !== '');
+  return segments[0] === 'tabs' && segments[1] ? segments[1] : 'home';
+}
+
+/** The number of parts of an address split at "/", the query counting with the last part. */
+export function segmentCount(url: string): number {
+  return url.split('/').length;
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { SharedService } from '../../services/shared.service';
+import { WheelPickerComponent } from './wheel-picker.component';
+import { WheelPick, WheelPickerRequest } from './wheel-picker.model';
+
+/** The one wheel picker of the app: wheels in a bottom sheet with Cancel and Done. */
+@Injectable({ providedIn: 'root' })
+export class WheelPickerService {
+  private readonly modals = inject(ModalController);
+  private readonly global = inject(SharedService);
+
+  /** Shows the wheels; the options under the highlights on Done, nothing on any other close. */
+  async open(request: WheelPickerRequest): Promise<WheelPick | undefined> {
+    const modal = await this.modals.create({
+      component: WheelPickerComponent,
+      componentProps: {
+        columns: request.columns,
+        refresh: request.refresh,
+        doneText: this.global.tags.done ?? 'Done',
+        cancelText: this.global.tags.cancel ?? 'Cancel',
+      },
+      cssClass: 'wheel-picker-modal',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<WheelPick>();
+    return role === 'done' ? data : undefined;
+  }
+}
