@@ -34,6 +34,8 @@ export class AnalyticsService {
   /** Whether the trackers have been set up. */
   initialized = false;
   private setUp?: Promise<void>;
+  /** Hits leave one after another, each after the set-up. */
+  private sending: Promise<void> = Promise.resolve();
   private listening = false;
 
   constructor() {
@@ -53,21 +55,21 @@ export class AnalyticsService {
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((event) => void this.pageView(event.url));
+      .subscribe((event) => this.pageView(event.url));
   }
 
   /** Sends an event hit to every tracker (none without trackers). */
   trackEvent(category: string, action: string, label?: string, value?: number): void {
-    const send = () => {
-      for (const name of this.trackers) {
+    const names = [...this.trackers];
+    if (names.length === 0) return;
+    this.enqueue(() => {
+      for (const name of names) {
         this.tracker.command(`${name}.send`, 'event', category, action, label, value);
       }
-    };
-    if (this.setUp && !this.initialized) void this.setUp.then(send);
-    else send();
+    });
   }
 
-  private async pageView(requestedUrl: string): Promise<void> {
+  private pageView(requestedUrl: string): void {
     const path = analyticsPath(requestedUrl);
     if (path === ANALYTICS_HOME_PATH && Object.keys(this.global.about_info).length > 0) {
       const { google_analytics, google_analytics_quobrint } = this.global.about_info;
@@ -75,10 +77,19 @@ export class AnalyticsService {
         if (typeof id === 'string' && id && !this.trackers.includes(id)) this.trackers.push(id);
       }
     }
-    if (this.trackers.length === 0) return;
-    // Set up once; navigations that end meanwhile wait for it and keep their order.
-    if (!this.initialized) await (this.setUp ??= this.setUpAll());
-    for (const name of this.trackers) this.tracker.command(`${name}.send`, 'pageview', path);
+    const names = [...this.trackers];
+    if (names.length === 0) return;
+    if (!this.initialized) this.setUp ??= this.setUpAll();
+    this.enqueue(() => {
+      for (const name of names) this.tracker.command(`${name}.send`, 'pageview', path);
+    });
+  }
+
+  private enqueue(send: () => void): void {
+    this.sending = this.sending
+      .then(() => this.setUp)
+      .then(send)
+      .catch((error: unknown) => console.error('analytics hit not sent', error));
   }
 
   private async setUpAll(): Promise<void> {

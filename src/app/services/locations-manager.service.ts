@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppPlatform } from '../platform/app-platform';
-import { GeoPoint, Geolocation, PositionRequest } from '../platform/geolocation';
+import { Geolocation, PositionRequest } from '../platform/geolocation';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PermissionDiagnostics } from '../platform/permission-diagnostics';
 import { BulletinsComponent } from '../shared/bulletins/bulletins.component';

@@ -87,7 +87,11 @@ export class E2eStoresHarnessComponent implements OnInit, OnDestroy {
   private maps: SmallMap[] = [];
   ready = false;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
     await this.appReady.ready;
     await this.loadPharmacy();
     const query = this.route.snapshot.queryParamMap;
