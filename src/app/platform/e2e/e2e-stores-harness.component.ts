@@ -150,7 +150,10 @@ export class E2eStoresHarnessComponent implements OnInit, OnDestroy {
   }
 }
 
-/** Adds the harness route to the end-to-end build. */
+/**
+ * Adds the harness route to the end-to-end build, and `window.__e2eStores.open(query)` to reach
+ * it from inside the app (a device build returns to the root address at start).
+ */
 export function provideE2eStoresHarness(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const router = inject(Router);
@@ -158,5 +161,8 @@ export function provideE2eStoresHarness(): EnvironmentProviders {
       { path: 'e2e/stores', component: E2eStoresHarnessComponent },
       ...router.config,
     ]);
+    (window as { __e2eStores?: unknown }).__e2eStores = {
+      open: (query = '') => router.navigateByUrl('/e2e/stores' + query),
+    };
   });
 }
