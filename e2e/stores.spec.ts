@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { deviceCalls, expect, test } from './fixtures';
 import { harnessReady, openHarness } from './harness';
 
 const DOWNTOWN = { latitude: 39.8017, longitude: -89.6436 };
@@ -27,20 +27,31 @@ test.describe('stores at start-up', () => {
     await expect(page.locator('.harness-distance').first()).toHaveText('');
   });
 
-  test('the explainer button leaves the sheet up until the position has been asked', async ({
+  test('a swipe down closes the explainer, and the position is asked all the same', async ({
+    page,
+  }) => {
+    await harness(page);
+    await expect(sheet(page)).toHaveClass(/bulletin-presented/);
+    const box = (await sheet(page).locator('.bulletin-title').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + step * 60);
+    }
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0);
+    await ready(page);
+    expect((await deviceCalls(page, 'geolocation')).length).toBe(1);
+  });
+
+  test('after the explainer button the position is asked, then the sheet goes', async ({
     page,
   }) => {
     await harness(page);
     await sheet(page).locator('.bulletin-button').click();
     await expect(sheet(page)).toHaveCount(0);
     await ready(page);
-    const asked = await page.evaluate(
-      () =>
-        ((window as { __e2eCalls?: { port: string }[] }).__e2eCalls ?? []).filter(
-          (c) => c.port === 'geolocation',
-        ).length,
-    );
-    expect(asked).toBe(1);
+    expect((await deviceCalls(page, 'geolocation')).length).toBe(1);
   });
 
   test('the sheet floats 8 px above the bottom safe area, above every other layer', async ({
