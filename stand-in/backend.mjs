@@ -2,6 +2,21 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { randomBytes } from 'node:crypto';
+import {
+  drugSearchAnswer,
+  drugSheetAnswer,
+  eventsAnswer,
+  extraServicesAnswer,
+  healthArticleAnswer,
+  healthNewsAnswer,
+  healthVidsAnswer,
+  newsAnswer,
+  pillIdentAnswer,
+  pillIdentInfoAnswer,
+  quickRefillAnswer,
+  shippingAnswer,
+} from './content.mjs';
 import { crc32 } from './crc32.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -33,10 +48,22 @@ function tagsAnswer(fixtures, language, sentCrc) {
   return answer;
 }
 
+/** The chat login answer for a device key; the answer carries the key it was given. */
+function chatLogin(fixtures, deviceKey) {
+  return { ...structuredClone(fixtures['chat-login']), device_token_key: deviceKey };
+}
+
+/** The answer of a form whose answer the app does not read. */
+const received = () => ({ status: 'Success' });
+
+/** A device key the backend knows, or undefined. */
+const knownKey = (state, fields) =>
+  state.deviceKeys.has(fields.device_token_key) ? fields.device_token_key : undefined;
+
 /**
  * Route table: [method, pattern, handler]. Patterns are backend paths whose ":name" segments
- * are parameters. A handler gets { fields, params, session, fixtures, state } and returns the
- * answer (JSON), or a `reply(...)`.
+ * are parameters. A handler gets { fields, params, session, fixtures, state, origin } and
+ * returns the answer (JSON), or a `reply(...)`.
  */
 export const ROUTES = [
   ['GET', '/about/', ({ fixtures }) => ({ about: fixtures.about })],
@@ -58,6 +85,179 @@ export const ROUTES = [
     'POST',
     '/device-token-key/',
     ({ fields, state }) => ({ status: 'ok', valid: state.deviceKeys.has(fields.device_token_key) }),
+  ],
+
+  // The pharmacy's feeds, health content and services.
+  ['GET', '/fbnews/', ({ fixtures }) => newsAnswer(fixtures, Date.now())],
+  ['GET', '/fbevents/', ({ fixtures }) => eventsAnswer(fixtures, Date.now())],
+  ['GET', '/fbpics/', ({ fixtures }) => ({ fbpics: { pics: fixtures.fbpics.pics } })],
+  [
+    'POST',
+    '/healthnews/:page/',
+    ({ fixtures, params, fields }) => healthNewsAnswer(fixtures, Date.now(), params.page, fields),
+  ],
+  [
+    'GET',
+    '/healtharticle/:id/',
+    ({ fixtures, params }) => healthArticleAnswer(fixtures, Date.now(), params.id),
+  ],
+  [
+    'POST',
+    '/healthvids/:page/',
+    ({ fixtures, origin, params, fields }) =>
+      healthVidsAnswer(fixtures, origin, params.page, fields),
+  ],
+  ['GET', '/services/', ({ fixtures }) => ({ services: fixtures.services })],
+  [
+    'POST',
+    '/extra-services/',
+    ({ fixtures, origin, fields }) =>
+      extraServicesAnswer(fixtures, origin, fields) ??
+      reply(404, { body: { error: 'no such service at this store' } }),
+  ],
+  ['GET', '/pillidentinfo/', ({ fixtures }) => pillIdentInfoAnswer(fixtures)],
+  [
+    'POST',
+    '/pillidentpost/:page/',
+    ({ fixtures, origin, params, fields }) =>
+      pillIdentAnswer(fixtures, origin, params.page, fields),
+  ],
+  ['GET', '/help/', ({ fixtures }) => ({ help: { topics: fixtures.help.topics } })],
+  [
+    'POST',
+    '/drugsearchpost/:query/:page/',
+    ({ fixtures, params }) => drugSearchAnswer(fixtures, params.query, params.page),
+  ],
+  [
+    'GET',
+    '/drugeducationinfo/:ndc/',
+    ({ fixtures, params }) => drugSheetAnswer(fixtures, params.ndc),
+  ],
+  [
+    'GET',
+    '/drugeducationinfoname/:ndc/:slug/',
+    ({ fixtures, params }) => drugSheetAnswer(fixtures, params.ndc),
+  ],
+  [
+    'POST',
+    '/read-single-reminder-event-drug/',
+    ({ fixtures, state, fields }) =>
+      knownKey(state, fields)
+        ? { pesheet: fixtures.drugs.drugs[0].sheet }
+        : { pesheet: fixtures.drugs.general },
+  ],
+
+  // Sign-up, forms, profiles, shipping and quick refill.
+  [
+    'GET',
+    '/registerinfo/',
+    ({ fixtures }) => ({ register: { sec_questions: fixtures.registerinfo.sec_questions } }),
+  ],
+  [
+    'POST',
+    '/registerpost/',
+    ({ fields, state }) => {
+      const email = (fields.email ?? '').toLowerCase();
+      if (email === 'taken@example.com') return { register: { err: 'email exists' } };
+      if ((fields.rxnbr ?? '').startsWith('0')) return { register: { status: 'No Match' } };
+      const signup = {
+        pin: String(1000 + (randomBytes(2).readUInt16BE() % 9000)),
+        token: randomBytes(12).toString('hex'),
+        nickname: fields.first_name ?? '',
+        question: Number(fields.security_question ?? 0) || 0,
+      };
+      state.signups.set(email, signup);
+      return {
+        register: {
+          status: 'Match',
+          pin: signup.pin,
+          token: signup.token,
+          nickname: signup.nickname,
+        },
+      };
+    },
+  ],
+  [
+    'POST',
+    '/verifyregpostreturn/',
+    ({ fields, state }) => {
+      const signup = state.signups.get((fields.email ?? '').toLowerCase());
+      if (!signup) return { verifyreturn: { status: 'err', status_info: 'Invalid PIN' } };
+      if (signup.pin !== fields.auth_pin) {
+        return { verifyreturn: { status: 'err', status_info: 'Invalid PIN' } };
+      }
+      return {
+        is_logged: '',
+        verifyreturn: {
+          status: 'ok',
+          status_info: '',
+          pin: signup.pin,
+          security_question: signup.question,
+          token: signup.token,
+          nickname: signup.nickname,
+        },
+      };
+    },
+  ],
+  [
+    'POST',
+    '/verifyregpost/',
+    ({ fields, state }) => {
+      const signup = [...state.signups.values()].find((s) => s.token === fields.auth_key);
+      if (!signup || signup.pin !== fields.auth_pin) {
+        return { verify: { status: 'err', status_info: 'Invalid Token and/or PIN' } };
+      }
+      if ((fields.username ?? '').toLowerCase() === 'taken') {
+        return { verify: { sorry: true, status: 'This username is already taken.' } };
+      }
+      return { verify: { status: 'ok', status_info: 'Your account was created.' } };
+    },
+  ],
+  ['POST', '/newpatientpost/', received],
+  ['POST', '/newscriptpost/', received],
+  ['POST', '/xferscriptpost/', received],
+  ['POST', '/refillscriptpost/', received],
+  ['POST', '/contactpost/', received],
+  ['POST', '/addprofile/', () => ({ settings: { status: 'Display Add Profile' } })],
+  ['GET', '/shipping/:store/', ({ fixtures, params }) => shippingAnswer(fixtures, params.store)],
+  ['POST', '/quickrefillpost/', ({ fields }) => quickRefillAnswer(fields)],
+
+  // The chat login: a known device key, or a signed-in session that is given a new key.
+  [
+    'POST',
+    '/pubnub-auth/',
+    ({ fields, fixtures, session, state }) => {
+      if (fields.device_token_key) {
+        return knownKey(state, fields)
+          ? chatLogin(fixtures, fields.device_token_key)
+          : { authenticated: false };
+      }
+      if (!session.user) return { authenticated: false };
+      const key = `demo-chat-${randomBytes(8).toString('hex')}`;
+      state.deviceKeys.add(key);
+      return chatLogin(fixtures, key);
+    },
+  ],
+
+  // Reminders of a remembered device (the demo device has none yet).
+  [
+    'POST',
+    '/retrieve-history/',
+    ({ fields, state }) =>
+      knownKey(state, fields) ? { status: 'ok', history_by_date: {} } : { status: 'err' },
+  ],
+  [
+    'POST',
+    '/retrieve-upcoming/',
+    ({ fields, state }) =>
+      knownKey(state, fields)
+        ? { status: 'ok', upcoming_by_date: {}, next_alert: '', next_reminder: '' }
+        : { status: 'err' },
+  ],
+  [
+    'POST',
+    '/active-events/',
+    ({ fields, state }) => (knownKey(state, fields) ? { status: 'none' } : { status: 'err' }),
   ],
 ];
 

@@ -97,6 +97,8 @@ export async function startStandIn({
       fixtures: world.fixtures,
       state: world.state,
       url,
+      // Addresses the app opens in a browser or a frame must be absolute.
+      origin: `http://${request.headers.host ?? `${host}:${port}`}`,
     });
     if (answer?.[REPLY]) {
       if (answer.text !== undefined) return sendText(response, answer.status, answer.text);
@@ -170,7 +172,7 @@ export async function startStandIn({
 
 /** Mutable backend state (what the real backend would keep in its database). */
 function freshState() {
-  return { deviceKeys: new Set(['demo-device-key']) };
+  return { deviceKeys: new Set(['demo-device-key']), signups: new Map() };
 }
 
 /** Test-mode changes of the backend's state: { deviceKeys: [...] }. */

@@ -9,6 +9,7 @@ import { Keyboard } from '../platform/keyboard';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { StatusBar } from '../platform/status-bar';
 import { ReminderManager } from '../reminders/reminder-manager.service';
+import { ReminderService } from '../reminders/reminder.service';
 import { AnalyticsService } from '../services/analytics.service';
 import { DarkModeService } from '../services/dark-mode.service';
 import { FaioManager } from '../services/faio-manager.service';
@@ -69,6 +70,7 @@ describe('AppComponent', () => {
         { provide: FirebaseTokenService, useValue: { initialize: vi.fn(async () => undefined) } },
         { provide: TokenService, useValue: { initialize: vi.fn(async () => undefined) } },
         { provide: PopoverController, useValue: popovers },
+        { provide: ReminderService, useValue: {} },
       ],
     });
     before(TestBed.inject(SharedService));

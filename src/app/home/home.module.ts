@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { QuickRefillModule } from '../prescriptions/quick-refill/quick-refill.module';
+import { PatientResourcesService } from '../services/patient-resources.service';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { HomePage } from './home/home.page';
 
@@ -12,5 +13,6 @@ import { HomePage } from './home/home.page';
     QuickRefillModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
+  providers: [PatientResourcesService],
 })
 export class HomeTabsModule {}

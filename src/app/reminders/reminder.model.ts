@@ -38,3 +38,9 @@ export interface CalendarItem {
   day: Date;
   events?: string;
 }
+
+/** The parts of the day by which the dose lists are grouped. */
+export type DayPart = 'morning' | 'afternoon' | 'evening';
+
+/** For each part of the day, the doses of each day key, history doses first. */
+export type OrderedAlerts = Record<DayPart, Record<string, ReminderAlert[]>>;

@@ -1,8 +1,11 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { PubnubService } from '../../chat-engine/pubnub.service';
 import { ReminderManager } from '../../reminders/reminder-manager.service';
 import { ApiService, FormBody } from '../../services/api.service';
 import { BackendError } from '../../services/backend-error';
+import { BackgroundPreloader } from '../../services/background-preloader.service';
+import { CorePreloader } from '../../services/core-preloader.service';
 import { SharedService } from '../../services/shared.service';
 
 /** What a request made through the hook gave: the answer, or the failure's kind. */
@@ -17,6 +20,11 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const reminders = inject(ReminderManager);
+    const zone = inject(NgZone);
+    const core = inject(CorePreloader);
+    const background = inject(BackgroundPreloader);
+    const pubnub = inject(PubnubService);
+    let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
         return { answer: await request };
@@ -39,6 +47,44 @@ export function provideE2eAppHook(): EnvironmentProviders {
         }
         return result;
       },
+      /**
+       * Starts the core preload as the home page will (inside Angular, so the screen follows);
+       * `preloadState().corePreloaded` turns true when a run has completed.
+       */
+      corePreload: () => {
+        zone.run(() => void core.preload().then(() => (corePreloaded = true)));
+      },
+      backgroundPreload: () => zone.run(() => background.preload()),
+      /** What the preloads wrote, in a form a test can compare. */
+      preloadState: () => ({
+        corePreloaded,
+        states: global.states?.length,
+        about_name: global.about_info.name,
+        hidden_pages: global.hidden_pages,
+        language: global.language,
+        store_ids: global.stores?.map((store) => store.id),
+        information_pages: global.information_pages?.length,
+        key_authentication: global.key_authentication,
+        app_display_status: global.app_display_status,
+        tags_home: global.tags.home,
+        months_array: global.tags.months_array,
+        terms_topics: global.tags.terms_topics?.length,
+        device_token_key: global.device_token_key,
+        refetch_reminders: global.refetch.reminders,
+        active_day: reminders.active_day,
+        chat_authenticated: pubnub.authResult?.authenticated,
+        recent_news: global.recent_news === null ? null : global.recent_news?.length,
+        fbevents: global.fbevents === null ? null : global.fbevents?.map((event) => event.name),
+        fbpics: global.fbpics === null ? null : global.fbpics?.length,
+        healthnews: global.healthnews === null ? null : global.healthnews?.articles.length,
+        healthvids: global.healthvids === null ? null : global.healthvids?.articles.length,
+        about_services: global.about_services?.length,
+        extra_services: global.extra_services?.map((service) => service.locations.length),
+        faq_topics: global.faq_topics?.length,
+        pillident_shapes: global.pillident_info?.shapes_tags_ordered.length,
+        sec_questions: global.sec_questions?.length,
+        server_throw: global.server_throw,
+      }),
       state: () => ({
         language: global.language,
         scripts_view_mode: global.scripts_view_mode,

@@ -1,0 +1,21 @@
+import { Store } from '../services/pharmacy.model';
+import { AuthResult } from './auth-result.model';
+
+/**
+ * Whether any store offers messaging. The patient's chat locations lose the stores that do not,
+ * so no conversation is built for them; a staff member's own store stays as it is.
+ */
+export function applyStoreMessaging(result: AuthResult, stores: readonly Store[]): boolean {
+  let messaging = false;
+  for (const store of stores) {
+    if (store.display_status?.messaging === true) {
+      messaging = true;
+    } else if (result.locations) {
+      // Ids may come as text or as numbers.
+      result.locations = result.locations.filter(
+        (location) => String(location.pharmacy_id) !== String(store.id),
+      );
+    }
+  }
+  return messaging;
+}
