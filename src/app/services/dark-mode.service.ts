@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppPlatform } from '../platform/app-platform';
 import { Keyboard } from '../platform/keyboard';
@@ -21,7 +20,7 @@ export class DarkModeService {
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBar);
   private readonly keyboard = inject(Keyboard);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   /** The system's dark-preference query (absent where the web view has none). */
   match_media?: MediaQueryList;
@@ -82,7 +81,9 @@ export class DarkModeService {
       text: tags[scheme],
       handler: () => this.chooseMode(scheme),
     });
-    const sheet = await this.actionSheets.create({
+    // The sheet's code loads with the settings page that asks for it, not with the first screen.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: tags.appearance,
       buttons: [...this.allowed().map(choice), { text: tags.cancel, role: 'cancel' }],
     });

@@ -9,14 +9,12 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
 import { AppReadyService } from '../../core/app-ready.service';
-import { ApiService } from '../../services/api.service';
 import { BulletinType } from '../../services/bulletin.model';
+import { CorePreloader } from '../../services/core-preloader.service';
 import { BulletinService } from '../../services/bulletin.service';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { LocationsManager, SmallMap, mapsApi } from '../../services/locations-manager.service';
-import { AboutInfo, Store, Tags } from '../../services/pharmacy.model';
 import { SharedService } from '../../services/shared.service';
 import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 
@@ -77,7 +75,7 @@ import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 })
 export class E2eStoresHarnessComponent implements OnInit, OnDestroy {
   readonly global = inject(SharedService);
-  private readonly api = inject(ApiService);
+  private readonly core = inject(CorePreloader);
   private readonly appReady = inject(AppReadyService);
   private readonly locations = inject(LocationsManager);
   private readonly bulletins = inject(BulletinService);
@@ -124,28 +122,11 @@ export class E2eStoresHarnessComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The texts, stores, about data and map script, unless the app's own start-up loaded them. */
+  /** The pharmacy's data as the start-up loads it, and the map script once it has arrived. */
   private async loadPharmacy(): Promise<void> {
-    if (Object.keys(this.global.tags).length === 0) {
-      const answer = await firstValueFrom(this.api.get('/tags/0/'));
-      this.global.tags = (answer['lang_tags'] as { info: Tags }).info;
-    }
-    if (!this.global.stores) {
-      const answer = await firstValueFrom(this.api.get('/locations/'));
-      const stores = (answer['locations'] as { stores?: Omit<Store, 'id'>[] }).stores ?? [];
-      this.global.stores = stores.map((store, id) => ({ ...store, id }));
-    }
-    if (Object.keys(this.global.about_info).length === 0) {
-      const answer = await firstValueFrom(this.api.get('/about/'));
-      this.global.about_info = answer['about'] as AboutInfo;
-    }
-    if (!mapsApi()) {
-      await new Promise<void>((resolve) => {
-        (window as { initMap?: () => void }).initMap = resolve;
-        const script = document.createElement('script');
-        script.src = '/maps/api/js?key=e2e&callback=initMap';
-        document.head.appendChild(script);
-      });
+    await this.core.preload();
+    for (let waited = 0; !mapsApi() && waited < 5000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 }
