@@ -4,13 +4,16 @@ import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform, DeviceOs } from '../app-platform';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
+import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from '../geolocation';
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard, KeyboardResizeMode } from '../keyboard';
 import { NativeAlertOptions } from '../native-dialog';
 import { NetworkStatus } from '../network-status';
+import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar, StatusBarText } from '../status-bar';
 import { WebAppPlatform } from '../web/web-app-platform';
+import { WebGeolocation } from '../web/web-geolocation';
 import { WebNativeDialog } from '../web/web-native-dialog';
 import { e2eEvents, e2eRecord, e2eScript } from './e2e-script';
 
@@ -132,4 +135,30 @@ export class E2eDeepLinks extends DeepLinks {
 export class E2eAppLifecycle extends AppLifecycle {
   readonly pause: Observable<void> = e2eEvents<unknown>('pause').pipe(map(() => undefined));
   readonly resume: Observable<void> = e2eEvents<unknown>('resume').pipe(map(() => undefined));
+}
+
+/** The browser's own position (which the test grants and sets), unless the test scripted one. */
+@Injectable()
+export class E2eGeolocation extends Geolocation {
+  private readonly web = new WebGeolocation();
+
+  permission(): Promise<PositionPermissionQuery | null> {
+    return this.web.permission();
+  }
+
+  async currentPosition(request: PositionRequest): Promise<GeoPoint | null> {
+    e2eRecord('geolocation', 'currentPosition', request);
+    const script = e2eScript();
+    if ('position' in script) return script.position ?? null;
+    return this.web.currentPosition(request);
+  }
+}
+
+/** The phone's location record as the test set it; a browser (or no setting) keeps none. */
+@Injectable()
+export class E2ePermissionDiagnostics extends PermissionDiagnostics {
+  async locationAuthorization(): Promise<AuthorizationStatus | null> {
+    const script = e2eScript();
+    return script.native ? (script.locationAuthorization ?? null) : null;
+  }
 }
