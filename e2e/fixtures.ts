@@ -33,6 +33,10 @@ export interface DeviceScript {
   os?: 'ios' | 'android';
   deviceId?: string;
   online?: boolean;
+  /** The position the device gives, or null for a refusal; absent: the browser's own. */
+  position?: [number, number] | null;
+  /** The phone's location authorisation record (native only). */
+  locationAuthorization?: 'not_determined' | 'granted' | 'denied';
 }
 
 /** Drives the worker's stand-in pharmacy. */

@@ -52,6 +52,9 @@
     Object.assign(this.options, options);
     paint(this);
   };
+  Map.prototype.getDiv = function () {
+    return this.element;
+  };
   Map.prototype.setCenter = function (center) {
     this.options.center = center;
   };
@@ -72,6 +75,22 @@
     return { remove: function () {} };
   };
 
+  // A vector symbol as the real map draws it: the path scaled, its anchor point on the position.
+  function drawSymbol(dot, icon, zIndex) {
+    var scale = icon.scale || 1;
+    var anchor = icon.anchor || { x: 0, y: 0 };
+    var size = 24 * scale;
+    var weight = icon.strokeWeight === undefined ? scale : icon.strokeWeight;
+    dot.style.cssText =
+      'position:absolute;left:50%;top:50%;cursor:pointer;width:' + size + 'px;height:' + size + 'px;' +
+      'transform:translate(' + -anchor.x * scale + 'px,' + -anchor.y * scale + 'px);z-index:' + (zIndex || 1) + ';';
+    dot.innerHTML =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="' + size + '" height="' + size + '" style="overflow:visible;display:block">' +
+      '<path d="' + icon.path + '" fill="' + (icon.fillColor || 'none') + '" fill-opacity="' + (icon.fillOpacity === undefined ? 0 : icon.fillOpacity) + '"' +
+      ' stroke="' + (icon.strokeColor || 'none') + '" stroke-width="' + weight + '" vector-effect="non-scaling-stroke"/></svg>';
+    dot.setAttribute('data-symbol', icon.fillColor === '#ffffff' ? 'glyph' : 'pin');
+  }
+
   function Marker(options) {
     this.options = Object.assign({}, options);
     this.listeners = {};
@@ -82,13 +101,15 @@
     this.dot.style.cssText =
       'position:absolute;left:50%;top:50%;width:' + size + 'px;height:' + size + 'px;' +
       'transform:translate(-50%,-100%);cursor:pointer;z-index:' + (this.options.zIndex || 1) + ';';
-    if (this.options.icon && this.options.icon.url) {
-      this.dot.style.background = 'center/contain no-repeat url(' + this.options.icon.url + ')';
-    } else if (this.options.icon && this.options.icon.fillColor === '#ffffff') {
-      this.dot.style.cssText += 'width:12px;height:12px;transform:translate(-50%,-210%);border-radius:50%;background:#fff;';
+    var icon = this.options.icon;
+    if (icon && icon.url) {
+      this.dot.style.background = 'center/contain no-repeat url(' + icon.url + ')';
+    } else if (icon && typeof icon.path === 'string') {
+      drawSymbol(this.dot, icon, this.options.zIndex);
     } else {
       this.dot.style.cssText += 'border-radius:50% 50% 50% 0;background:' + color + ';transform:translate(-50%,-100%) rotate(-45deg);width:24px;height:24px;';
     }
+    if (this.options.opacity !== undefined) this.dot.style.opacity = String(this.options.opacity);
     var self = this;
     this.dot.addEventListener('click', function (event) {
       event.stopPropagation();

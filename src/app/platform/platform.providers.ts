@@ -1,17 +1,20 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AnalyticsTracker } from './analytics-tracker';
 import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
 import { AppSettings } from './app-settings';
 import { BarcodeScanner } from './barcode-scanner';
 import { DeepLinks } from './deep-links';
 import { DeviceId } from './device-id';
+import { Geolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { Keyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
 import { NativeDialog } from './native-dialog';
 import { NativeHttp } from './native-http';
 import { NetworkStatus } from './network-status';
+import { PermissionDiagnostics } from './permission-diagnostics';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
@@ -20,26 +23,31 @@ import { NativeAppSettings } from './native/native-app-settings';
 import { NativeBarcodeScanner } from './native/native-barcode-scanner';
 import { NativeDeepLinks } from './native/native-deep-links';
 import { NativeDeviceId } from './native/native-device-id';
+import { NativeGeolocation } from './native/native-geolocation';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
 import { NativeKeyboard } from './native/native-keyboard';
 import { NativeKeyValueStorage } from './native/native-key-value-storage';
 import { NativeNativeDialog } from './native/native-native-dialog';
 import { NativeNativeHttp } from './native/native-native-http';
 import { NativeNetworkStatus } from './native/native-network-status';
+import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSplashScreen } from './native/native-splash-screen';
 import { NativeStatusBar } from './native/native-status-bar';
+import { WebAnalyticsTracker } from './web/web-analytics-tracker';
 import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppPlatform } from './web/web-app-platform';
 import { WebAppSettings } from './web/web-app-settings';
 import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebDeepLinks } from './web/web-deep-links';
 import { WebDeviceId } from './web/web-device-id';
+import { WebGeolocation } from './web/web-geolocation';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyboard } from './web/web-keyboard';
 import { WebKeyValueStorage } from './web/web-key-value-storage';
 import { WebNativeDialog } from './web/web-native-dialog';
 import { WebNativeHttp } from './web/web-native-http';
 import { WebNetworkStatus } from './web/web-network-status';
+import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
@@ -59,6 +67,10 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
   { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
   { provide: AppSettings, useClass: NativeAppSettings },
+  { provide: Geolocation, useClass: NativeGeolocation },
+  { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
+  // The analytics script runs in the web view on a phone as well; there is no plugin for it.
+  { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 
 /** The adapters of a browser build. */
@@ -77,6 +89,9 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: WebAppLifecycle },
   { provide: BarcodeScanner, useClass: WebBarcodeScanner },
   { provide: AppSettings, useClass: WebAppSettings },
+  { provide: Geolocation, useClass: WebGeolocation },
+  { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
+  { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */

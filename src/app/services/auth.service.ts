@@ -11,7 +11,10 @@ import { isStaffRole } from '../chat-engine/pubnub-user';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AdvancedViewSettings } from '../prescriptions/advanced-view-settings.model';
 import { ApiService, BackendAnswer } from './api.service';
+import { BulletinsComponent } from '../shared/bulletins/bulletins.component';
 import { BackgroundPreloader } from './background-preloader.service';
+import { BulletinType } from './bulletin.model';
+import { BulletinService } from './bulletin.service';
 import { forgetDeviceKey } from './device-key';
 import { FaioManager } from './faio-manager.service';
 import { FirebaseTokenService } from './firebase-token.service';
@@ -60,6 +63,7 @@ export class AuthService {
   private readonly chats = inject(ChatService);
   private readonly duty = inject(ChatDutyService);
   private readonly fbStorage = inject(FbStorageService);
+  private readonly bulletins = inject(BulletinService);
 
   readonly urls = SESSION_URLS;
   attempt = 0;
@@ -125,7 +129,8 @@ export class AuthService {
       settings.offered = true;
       await this.faio.saveSettings();
       await this.loading?.dismiss();
-      const answer = await this.faio.presentOffer();
+      await this.bulletins.present(BulletinsComponent, BulletinType.FAIO);
+      const answer = await this.bulletins.onEvent;
       if (answer === true) await this.faio.scanFAIOhandler(await this.faio.scanFAIO());
       this.presentLoading();
     }

@@ -37,11 +37,6 @@ export class FaioManager {
     await this.storage.set(STORAGE_KEYS.faio, JSON.stringify(this.global.faio));
   }
 
-  /** The first offer's explainer sheet: true for its button, null when it was closed. */
-  async presentOffer(): Promise<true | null> {
-    return null;
-  }
-
   /** The biometric scan: true, false, or null when the user denied the app biometrics. */
   async scanFAIO(): Promise<boolean | null> {
     return false;

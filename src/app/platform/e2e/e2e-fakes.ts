@@ -6,13 +6,16 @@ import { AppSettings } from '../app-settings';
 import { BarcodeScanner, ScanOutcome } from '../barcode-scanner';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
+import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from '../geolocation';
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard, KeyboardResizeMode } from '../keyboard';
 import { NativeAlertOptions } from '../native-dialog';
 import { NetworkStatus } from '../network-status';
+import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar, StatusBarText } from '../status-bar';
 import { WebAppPlatform } from '../web/web-app-platform';
+import { WebGeolocation } from '../web/web-geolocation';
 import { WebNativeDialog } from '../web/web-native-dialog';
 import { e2eEvents, e2eRecord, e2eScript } from './e2e-script';
 
@@ -157,5 +160,31 @@ export class E2eBarcodeScanner extends BarcodeScanner {
 export class E2eAppSettings extends AppSettings {
   async open(): Promise<void> {
     e2eRecord('settings', 'open');
+  }
+}
+
+/** The browser's own position (which the test grants and sets), unless the test scripted one. */
+@Injectable()
+export class E2eGeolocation extends Geolocation {
+  private readonly web = new WebGeolocation();
+
+  permission(): Promise<PositionPermissionQuery | null> {
+    return this.web.permission();
+  }
+
+  async currentPosition(request: PositionRequest): Promise<GeoPoint | null> {
+    e2eRecord('geolocation', 'currentPosition', request);
+    const script = e2eScript();
+    if ('position' in script) return script.position ?? null;
+    return this.web.currentPosition(request);
+  }
+}
+
+/** The phone's location record as the test set it; a browser (or no setting) keeps none. */
+@Injectable()
+export class E2ePermissionDiagnostics extends PermissionDiagnostics {
+  async locationAuthorization(): Promise<AuthorizationStatus | null> {
+    const script = e2eScript();
+    return script.native ? (script.locationAuthorization ?? null) : null;
   }
 }

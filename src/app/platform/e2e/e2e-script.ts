@@ -14,6 +14,10 @@ export interface E2eDeviceScript {
   scans?: string[];
   /** The camera permission before any scan. */
   cameraPermission?: 'granted' | 'denied' | 'prompt';
+  /** The position the device gives, or null for a refusal; absent: the browser's own. */
+  position?: [number, number] | null;
+  /** The phone's location authorisation record (native only); absent: none kept. */
+  locationAuthorization?: 'not_determined' | 'granted' | 'denied';
 }
 
 export interface E2eCall {

@@ -1,18 +1,22 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { AnalyticsTracker } from '../analytics-tracker';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
 import { AppSettings } from '../app-settings';
 import { BarcodeScanner } from '../barcode-scanner';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
+import { Geolocation } from '../geolocation';
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { NativeDialog } from '../native-dialog';
 import { NativeHttp } from '../native-http';
 import { NetworkStatus } from '../network-status';
+import { PermissionDiagnostics } from '../permission-diagnostics';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar } from '../status-bar';
+import { WebAnalyticsTracker } from '../web/web-analytics-tracker';
 import { WebKeyValueStorage } from '../web/web-key-value-storage';
 import { WebNativeHttp } from '../web/web-native-http';
 import {
@@ -22,16 +26,19 @@ import {
   E2eBarcodeScanner,
   E2eDeepLinks,
   E2eDeviceId,
+  E2eGeolocation,
   E2eInAppBrowser,
   E2eKeyboard,
   E2eNativeDialog,
   E2eNetworkStatus,
+  E2ePermissionDiagnostics,
   E2eSplashScreen,
   E2eStatusBar,
 } from './e2e-fakes';
 import { provideE2eAppHook } from './e2e-app-hook';
 import { provideE2eWidgetsHook } from './e2e-widgets-hook';
 import { provideE2eHarnessRoutes } from './harness/e2e-harness.routes';
+import { provideE2eStoresHarness } from './e2e-stores-harness.component';
 
 /** The end-to-end build's device: scriptable fakes that the tests set and read back. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {
@@ -39,6 +46,7 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     provideE2eAppHook(),
     provideE2eWidgetsHook(),
     provideE2eHarnessRoutes(),
+    provideE2eStoresHarness(),
     { provide: AppPlatform, useClass: E2eAppPlatform },
     { provide: KeyValueStorage, useClass: WebKeyValueStorage },
     { provide: DeviceId, useClass: E2eDeviceId },
@@ -53,5 +61,9 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: AppLifecycle, useClass: E2eAppLifecycle },
     { provide: BarcodeScanner, useClass: E2eBarcodeScanner },
     { provide: AppSettings, useClass: E2eAppSettings },
+    { provide: Geolocation, useClass: E2eGeolocation },
+    { provide: PermissionDiagnostics, useClass: E2ePermissionDiagnostics },
+    // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
+    { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
   ];
 }
