@@ -18,6 +18,7 @@ import {
   shippingAnswer,
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
+import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
 export const REPLY = Symbol('reply');
@@ -259,6 +260,9 @@ export const ROUTES = [
     '/active-events/',
     ({ fields, state }) => (knownKey(state, fields) ? { status: 'none' } : { status: 'err' }),
   ],
+
+  // Sign-in, profiles, account settings and log-out.
+  ...SESSION_ROUTES,
 ];
 
 /** The handler and parameters for a request, or undefined. */

@@ -197,12 +197,14 @@ export async function startStandIn({
 
 /** Mutable backend state (what the real backend would keep in its database). */
 function freshState() {
-  return { deviceKeys: new Set(['demo-device-key']), signups: new Map() };
+  return { deviceKeys: new Set(['demo-device-key']), signups: new Map(), profilesNotValidYet: 0 };
 }
 
 /** Test-mode changes of the backend's state: { deviceKeys: [...] }. */
 function applyState(world, body) {
   if (Array.isArray(body.deviceKeys)) world.state.deviceKeys = new Set(body.deviceKeys);
+  if (Number.isInteger(body.profilesNotValidYet))
+    world.state.profilesNotValidYet = body.profilesNotValidYet;
   if (body.fixtures && typeof body.fixtures === 'object')
     Object.assign(world.fixtures, body.fixtures);
 }

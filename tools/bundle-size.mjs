@@ -1,19 +1,37 @@
-// Fails when the first screen's JavaScript (the scripts index.html loads and preloads) grows past
-// its budget, measured gzip-compressed as it travels.
-import { readFileSync } from 'node:fs';
+// Fails when the first screen's JavaScript grows past its budget: the scripts index.html loads,
+// and every chunk they import statically (not the lazy ones), measured gzip-compressed.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const INITIAL_BUDGET_KIB = 200;
 
+/** The chunks a script imports statically ("import … from './x.js'" or "import './x.js'"). */
+function staticImports(code) {
+  const found = new Set();
+  for (const match of code.matchAll(
+    /(?:^|[;}\s])import\s*(?:[^'"()]*?from\s*)?["'](\.\/[^"']+\.js)["']/g,
+  )) {
+    found.add(match[1].slice(2));
+  }
+  return found;
+}
+
 export function initialScriptSize(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const files = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+  const queue = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
   );
+  const files = new Set();
   let gzip = 0;
-  for (const file of files)
-    gzip += gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length;
+  while (queue.length) {
+    const file = queue.shift();
+    if (files.has(file) || !existsSync(join(browserDir, file))) continue;
+    files.add(file);
+    const code = readFileSync(join(browserDir, file));
+    gzip += gzipSync(code, { level: 9 }).length;
+    queue.push(...staticImports(code.toString('utf8')));
+  }
   return { files: [...files], kib: gzip / 1024 };
 }
 

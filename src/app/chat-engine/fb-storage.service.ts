@@ -12,6 +12,16 @@ export class FbStorageService {
   /** The storage service's sign-in, present while the chat runs. */
   firebase?: { currentUser: StorageUser | null };
 
+  /** Signs in to the storage service when the chats start. */
+  async initialize(): Promise<void> {
+    return;
+  }
+
+  /** Signs out of it when the chats close. */
+  async close(): Promise<void> {
+    this.firebase = undefined;
+  }
+
   /** The storage bucket's name, or undefined before the storage service has started. */
   getBucketName(): string | undefined {
     return undefined;

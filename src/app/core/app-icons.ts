@@ -40,6 +40,9 @@ export const APP_ICONS: Record<string, string> = {
   mi: icon(
     '<path d="M3 12h2M19 12h2M12 3v2M12 19v2"/><circle cx="12" cy="12" r="6"/><circle cx="12" cy="12" r="1.5"/>',
   ),
+  'face-id': icon(
+    '<path d="M4 8V6a2 2 0 0 1 2-2h2M16 4h2a2 2 0 0 1 2 2v2M20 16v2a2 2 0 0 1-2 2h-2M8 20H6a2 2 0 0 1-2-2v-2M9 9v1.5M15 9v1.5M12 9v4h-1M9 16c1.8 1.3 4.2 1.3 6 0"/>',
+  ),
   transfer: icon('<path d="M4 8h13l-3-3M20 16H7l3 3"/>'),
   'new-patient': icon(
     '<circle cx="10" cy="8" r="4"/><path d="M3 21a7 7 0 0 1 14 0M19 8v6M16 11h6"/>',

@@ -16,6 +16,7 @@ import { FaioManager } from '../services/faio-manager.service';
 import { FirebaseTokenService } from '../services/firebase-token.service';
 import { SharedService } from '../services/shared.service';
 import { TokenService } from '../services/token.service';
+import { DeveloperCopyService } from '../services/developer-copy.service';
 import { UtilsService } from '../services/utils.service';
 import { AppComponent } from './app.component';
 import { AppReadyService } from './app-ready.service';
@@ -30,7 +31,8 @@ describe('AppComponent', () => {
     deeplinks: ReturnType<typeof vi.fn>;
     analytics: ReturnType<typeof vi.fn>;
   };
-  let utils: { getDeveloperData: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  let utils: { openUrl: ReturnType<typeof vi.fn> };
+  let restore: ReturnType<typeof vi.fn>;
   let popovers: FakeOverlayController;
 
   beforeEach(() => {
@@ -45,7 +47,8 @@ describe('AppComponent', () => {
       deeplinks: vi.fn(),
       analytics: vi.fn(),
     };
-    utils = { getDeveloperData: vi.fn(), openUrl: vi.fn() };
+    utils = { openUrl: vi.fn() };
+    restore = vi.fn();
     popovers = new FakeOverlayController();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -63,6 +66,7 @@ describe('AppComponent', () => {
         { provide: Keyboard, useValue: { setResizeMode: vi.fn(async () => undefined) } },
         { provide: DeviceId, useValue: { getId: device.deviceId } },
         { provide: UtilsService, useValue: utils },
+        { provide: DeveloperCopyService, useValue: { restore } },
         { provide: DarkModeService, useValue: { initialize: vi.fn(async () => undefined) } },
         { provide: AnalyticsService, useValue: { initialize: device.analytics } },
         { provide: DeeplinksService, useValue: { initialize: device.deeplinks } },
@@ -86,7 +90,7 @@ describe('AppComponent', () => {
       expect(global.device_token).toBeUndefined();
       expect(device.deviceId).not.toHaveBeenCalled();
       expect(device.deeplinks).not.toHaveBeenCalled();
-      expect(utils.getDeveloperData).toHaveBeenCalledTimes(1);
+      expect(restore).toHaveBeenCalledTimes(1);
     });
 
     it('reads the device fields on a device', async () => {

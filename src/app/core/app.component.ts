@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   HostListener,
+  Injector,
   ViewChild,
   ViewContainerRef,
   inject,
@@ -12,48 +13,36 @@ import { DeviceId } from '../platform/device-id';
 import { Keyboard } from '../platform/keyboard';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { StatusBar } from '../platform/status-bar';
-import { ReminderManager } from '../reminders/reminder-manager.service';
-import { AnalyticsService } from '../services/analytics.service';
-import { BulletinService } from '../services/bulletin.service';
 import { DarkModeService } from '../services/dark-mode.service';
-import { FaioManager } from '../services/faio-manager.service';
-import { FirebaseTokenService } from '../services/firebase-token.service';
+import { DeveloperCopyService } from '../services/developer-copy.service';
 import { SharedService } from '../services/shared.service';
-import { SidemenuService } from '../services/sidemenu.service';
-import { TokenService } from '../services/token.service';
-import { UtilsService } from '../services/utils.service';
-import { MdDatepickerConfig } from '../shared/datetime/md-datepicker-config';
 import { registerAppIcons } from './app-icons';
 import { AppReadyService } from './app-ready.service';
-import { DeeplinksService } from './deeplinks.service';
 import { restoredSettings } from './restored-settings';
+import { RootAnchors } from './root-anchors';
 
-/** The root frame and the first half of start-up. */
+/**
+ * The root frame and the first half of start-up. What only a phone needs, and the services
+ * behind a tapped link, load when first used, so the first screen does not wait for them.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   standalone: false,
 })
 export class AppComponent implements AfterViewInit {
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
   private readonly platform = inject(AppPlatform);
   private readonly storage = inject(KeyValueStorage);
   private readonly statusBar = inject(StatusBar);
   private readonly keyboard = inject(Keyboard);
   private readonly deviceId = inject(DeviceId);
-  private readonly utils = inject(UtilsService);
+  private readonly developerCopy = inject(DeveloperCopyService);
   private readonly darkMode = inject(DarkModeService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly deeplinks = inject(DeeplinksService);
-  private readonly faio = inject(FaioManager);
-  private readonly firebaseTokens = inject(FirebaseTokenService);
-  private readonly tokens = inject(TokenService);
-  private readonly reminders = inject(ReminderManager);
   private readonly ready = inject(AppReadyService);
   private readonly popovers = inject(PopoverController);
-  private readonly bulletins = inject(BulletinService);
-  private readonly datepicker = inject(MdDatepickerConfig);
-  private readonly sidemenus = inject(SidemenuService);
+  private readonly anchors = inject(RootAnchors);
 
   @ViewChild('app', { read: ViewContainerRef }) app!: ViewContainerRef;
   @ViewChild('sidemenu', { read: ViewContainerRef }) sidemenu!: ViewContainerRef;
@@ -63,10 +52,10 @@ export class AppComponent implements AfterViewInit {
     void this.initializeApp();
   }
 
+  /** Hands the anchors to the sheets, the date picker and the side panel. */
   ngAfterViewInit(): void {
-    this.bulletins.app_ref = this.app;
-    this.datepicker.app_ref = this.app;
-    this.sidemenus.sidemenu_ref = this.sidemenu;
+    this.anchors.app = this.app;
+    this.anchors.sidemenu = this.sidemenu;
   }
 
   /**
@@ -76,7 +65,7 @@ export class AppComponent implements AfterViewInit {
    */
   async initializeApp(): Promise<void> {
     try {
-      this.utils.getDeveloperData();
+      this.developerCopy.restore();
       await this.platform.ready();
       await this.step('status bar', () => this.statusBar.setText('default'));
       await this.step('dark mode', () => this.darkMode.initialize());
@@ -98,7 +87,8 @@ export class AppComponent implements AfterViewInit {
     const link = target?.closest('a[href]');
     if (link instanceof HTMLAnchorElement) {
       event.preventDefault();
-      this.utils.openUrl(link.href);
+      const { UtilsService } = await import('../services/utils.service');
+      this.injector.get(UtilsService).openUrl(link.href);
       return;
     }
     // The tapped element itself, also inside an overlay's shadow tree.
@@ -119,20 +109,37 @@ export class AppComponent implements AfterViewInit {
       'device id',
       async () => (this.global.device_token = await this.deviceId.getId()),
     );
-    await this.step('analytics', () => this.analytics.initialize());
-    await this.step('deep links', () => this.deeplinks.initialize());
-    await this.step('biometrics', () => this.faio.initialize());
-    void this.firebaseTokens
+    const [
+      { AnalyticsService },
+      { DeeplinksService },
+      { FaioManager },
+      { FirebaseTokenService },
+      { TokenService },
+    ] = await Promise.all([
+      import('../services/analytics.service'),
+      import('./deeplinks.service'),
+      import('../services/faio-manager.service'),
+      import('../services/firebase-token.service'),
+      import('../services/token.service'),
+    ]);
+    await this.step('analytics', () => this.injector.get(AnalyticsService).initialize());
+    await this.step('deep links', () => this.injector.get(DeeplinksService).initialize());
+    await this.step('biometrics', () => this.injector.get(FaioManager).initialize());
+    void this.injector
+      .get(FirebaseTokenService)
       .initialize()
       .catch((error: unknown) => console.error('push tokens', error));
-    await this.step('token', () => this.tokens.initialize());
+    await this.step('token', () => this.injector.get(TokenService).initialize());
   }
 
   private async restoreSettings(): Promise<void> {
     const stored = await restoredSettings(this.storage);
     if (stored.language) this.global.language = stored.language;
     if (stored.scripts_view_mode) this.global.scripts_view_mode = stored.scripts_view_mode;
-    if (stored.calendar_view_type) this.reminders.view_type = stored.calendar_view_type;
+    if (stored.calendar_view_type) {
+      const { ReminderManager } = await import('../reminders/reminder-manager.service');
+      this.injector.get(ReminderManager).view_type = stored.calendar_view_type;
+    }
     if (stored.messages_require_login !== undefined) {
       this.global.messages_require_login = stored.messages_require_login;
     }

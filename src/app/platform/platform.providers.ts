@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
+import { AppSettings } from './app-settings';
+import { BarcodeScanner } from './barcode-scanner';
 import { DeepLinks } from './deep-links';
 import { DeviceId } from './device-id';
 import { Geolocation } from './geolocation';
@@ -17,6 +19,8 @@ import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
+import { NativeAppSettings } from './native/native-app-settings';
+import { NativeBarcodeScanner } from './native/native-barcode-scanner';
 import { NativeDeepLinks } from './native/native-deep-links';
 import { NativeDeviceId } from './native/native-device-id';
 import { NativeGeolocation } from './native/native-geolocation';
@@ -32,6 +36,8 @@ import { NativeStatusBar } from './native/native-status-bar';
 import { WebAnalyticsTracker } from './web/web-analytics-tracker';
 import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppPlatform } from './web/web-app-platform';
+import { WebAppSettings } from './web/web-app-settings';
+import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebDeepLinks } from './web/web-deep-links';
 import { WebDeviceId } from './web/web-device-id';
 import { WebGeolocation } from './web/web-geolocation';
@@ -59,6 +65,8 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: InAppBrowser, useClass: NativeInAppBrowser },
   { provide: DeepLinks, useClass: NativeDeepLinks },
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
+  { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
+  { provide: AppSettings, useClass: NativeAppSettings },
   { provide: Geolocation, useClass: NativeGeolocation },
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
@@ -79,6 +87,8 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: InAppBrowser, useClass: WebInAppBrowser },
   { provide: DeepLinks, useClass: WebDeepLinks },
   { provide: AppLifecycle, useClass: WebAppLifecycle },
+  { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+  { provide: AppSettings, useClass: WebAppSettings },
   { provide: Geolocation, useClass: WebGeolocation },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },

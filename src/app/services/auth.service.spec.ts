@@ -1,70 +1,392 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+import { FakeApi } from '../../testing/fake-api';
+import { FakeOverlayController } from '../../testing/fake-overlays';
 import { FakeKeyValueStorage } from '../../testing/fake-ports';
+import { ChatDutyService } from '../chat-engine/chat-duty.service';
+import { ChatService } from '../chat-engine/chat.service';
+import { FbStorageService } from '../chat-engine/fb-storage.service';
 import { PubnubService } from '../chat-engine/pubnub.service';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
+import { BackendError } from './backend-error';
+import { BackgroundPreloader } from './background-preloader.service';
+import { FaioManager } from './faio-manager.service';
 import { FirebaseTokenService } from './firebase-token.service';
+import { Store } from './pharmacy.model';
 import { SharedService } from './shared.service';
+import { UtilsService } from './utils.service';
+
+const NOT_VALID_YET = { is_logged: 'FALSE', from: 'logged_and_valid_token' };
+const PROFILES = [
+  { Profile_ID: 0, Patient_ID_Name: 'Ana Diaz', Pharmacy_ID: '01' },
+  { Profile_ID: 1, Patient_ID_Name: 'Luis Diaz', Pharmacy_ID: '2' },
+  { Profile_ID: 2, Patient_ID_Name: 'Eva Diaz', Pharmacy_ID: '01' },
+];
 
 describe('AuthService', () => {
-  let storage: FakeKeyValueStorage;
+  let api: FakeApi;
+  let auth: AuthService;
   let global: SharedService;
-  let initialize: ReturnType<typeof vi.fn>;
-  let handleLogout: ReturnType<typeof vi.fn>;
-  let sessionExpiryDone: ReturnType<typeof vi.fn>;
+  let storage: FakeKeyValueStorage;
+  let events: Subject<unknown>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let toasts: string[];
+  let tokens: {
+    handleLogin: ReturnType<typeof vi.fn>;
+    handleLogout: ReturnType<typeof vi.fn>;
+    enablePushes: ReturnType<typeof vi.fn>;
+  };
+  let pubnub: {
+    initialize: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+    fireUUID: ReturnType<typeof vi.fn>;
+    pubnub?: unknown;
+  };
+  let chats: ChatService;
+  let faio: FaioManager;
 
   beforeEach(() => {
+    api = new FakeApi();
     storage = new FakeKeyValueStorage();
-    initialize = vi.fn();
-    handleLogout = vi.fn(async () => undefined);
-    sessionExpiryDone = vi.fn();
+    events = new Subject();
+    navigateRoot = vi.fn(async () => true);
+    toasts = [];
+    tokens = {
+      handleLogin: vi.fn(async () => undefined),
+      handleLogout: vi.fn(async () => undefined),
+      enablePushes: vi.fn(async () => undefined),
+    };
+    pubnub = {
+      initialize: vi.fn(async () => ({ authenticated: true })),
+      close: vi.fn(),
+      fireUUID: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
+        { provide: ApiService, useValue: api },
         { provide: KeyValueStorage, useValue: storage },
-        { provide: PubnubService, useValue: { initialize } },
-        { provide: FirebaseTokenService, useValue: { handleLogout } },
-        { provide: ApiService, useValue: { sessionExpiryDone } },
+        {
+          provide: UtilsService,
+          useValue: { showToast: async (text: string) => void toasts.push(text) },
+        },
+        { provide: LoadingController, useValue: new FakeOverlayController() },
+        { provide: AlertController, useValue: new FakeOverlayController() },
+        { provide: Router, useValue: { events, url: '/tabs/home' } },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: FirebaseTokenService, useValue: tokens },
+        { provide: PubnubService, useValue: pubnub },
+        { provide: BackgroundPreloader, useValue: { getReminders: vi.fn(async () => undefined) } },
       ],
     });
+    auth = TestBed.inject(AuthService);
     global = TestBed.inject(SharedService);
+    chats = TestBed.inject(ChatService);
+    faio = TestBed.inject(FaioManager);
+    global.tags = {
+      your_login_credentials_are_incorrect: 'Wrong credentials',
+      unable_to_fetch_profiles: 'No profiles',
+      authentication_failed: 'Chat refused',
+    } as SharedService['tags'];
+    global.stores = [0, 1, 2].map(
+      (id) => ({ id, name: `Store ${id}`, lat: '0', lng: '0' }) as Store,
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  const auth = () => TestBed.inject(AuthService);
+  const credentials = { username: 'ana', password: 'S3cret!pass' };
+
+  function happyBackend(login: Record<string, unknown> = {}): void {
+    api
+      .answer('/login/', {
+        is_logged: 'true',
+        device_token_enabled: true,
+        default_patient_id: 2,
+        role: 'patient',
+        ...login,
+      })
+      .answer('/profiles/', { is_logged: 'true', profiles: PROFILES })
+      .answer('/advancesettingsinfo/', { advsettings: { scripts_view_type: { selected: 'all' } } })
+      .answer('/settingemailinfo/', {
+        emailsettings: { email: 'ana@example.com', display_drug: 'true' },
+      });
+  }
+
+  describe('login', () => {
+    it('signs in: the requests in order, the user, the profiles on their stores and the settings', async () => {
+      happyBackend({ device_token_enabled: false });
+      let updates = 0;
+      global.profilesUpdatedEmitter.subscribe(() => updates++);
+      await expect(auth.login(credentials)).resolves.toBe(true);
+      expect(api.paths()).toEqual([
+        '/login/',
+        '/push-notification-enable/',
+        '/profiles/',
+        '/advancesettingsinfo/',
+        '/settingemailinfo/',
+      ]);
+      expect(api.calls[0].body).toEqual(credentials);
+      expect(api.calls[1].body).toEqual({});
+      expect(api.calls[2].options).toEqual({ skipSessionCheck: true });
+      expect(global.user).toEqual({
+        default_patient_id: 2,
+        role: 'patient',
+        username: 'ana',
+        isStaff: false,
+        current_profile_id: 2,
+        current_profile_name: 'Eva Diaz',
+      });
+      expect(global.stores?.map((store) => store.profiles?.map((p) => p.Patient_ID_Name))).toEqual([
+        [],
+        ['Ana Diaz', 'Eva Diaz'],
+        ['Luis Diaz'],
+      ]);
+      expect(global.is_loggined).toBe(true);
+      expect(global.pullScripts).toBe(true);
+      expect(global.advanced_view_settings).toEqual({ scripts_view_type: { selected: 'all' } });
+      expect(global.emailsettings).toMatchObject({ email: 'ana@example.com' });
+      expect(updates).toBe(1);
+      expect(tokens.handleLogin).toHaveBeenCalledTimes(1);
+    });
+
+    for (const role of ['owner', 'employee']) {
+      it(`marks a ${role} as staff`, async () => {
+        happyBackend({ role });
+        await auth.login(credentials);
+        expect(global.user?.isStaff).toBe(true);
+      });
+    }
+
+    for (const is_logged of [undefined, false, 'false']) {
+      it(`refuses an answer with is_logged ${JSON.stringify(is_logged)}`, async () => {
+        api.answer('/login/', is_logged === undefined ? {} : { is_logged });
+        global.faio = { type: 'face', status: true };
+        await expect(auth.login(credentials)).resolves.toBe(false);
+        expect(api.paths()).toEqual(['/login/']);
+        expect(toasts).toEqual(['Wrong credentials']);
+        expect(tokens.handleLogout).toHaveBeenCalled();
+        expect(global.faio.status).toBe(false);
+        expect(JSON.parse(storage.entries.get('faio') ?? '{}')).toEqual({
+          type: 'face',
+          status: false,
+        });
+        expect(global.user).toBeUndefined();
+      });
+    }
+
+    it('signs in again while the new session is not valid yet, at most twice', async () => {
+      happyBackend();
+      api.replace('/profiles/', NOT_VALID_YET, NOT_VALID_YET, NOT_VALID_YET);
+      await expect(auth.login(credentials)).resolves.toBe(false);
+      expect(api.paths().filter((path) => path === '/login/').length).toBe(3);
+      expect(toasts).toEqual(['No profiles']);
+      expect(auth.attempt).toBe(0);
+      expect(global.user).toBeUndefined();
+      expect(global.is_loggined).toBeUndefined();
+    });
+
+    it('goes on once the backend accepts the new session', async () => {
+      happyBackend();
+      api.replace('/profiles/', NOT_VALID_YET, { is_logged: 'true', profiles: PROFILES });
+      await expect(auth.login(credentials)).resolves.toBe(true);
+      expect(api.paths().filter((path) => path === '/login/').length).toBe(2);
+      expect(auth.attempt).toBe(0);
+    });
+
+    it('signs in with an empty profile list and clears the stores of the last patient', async () => {
+      happyBackend();
+      global.stores?.forEach((store) => (store.profiles = [PROFILES[0]]));
+      api.replace('/profiles/', { is_logged: 'true', profiles: [] });
+      await expect(auth.login(credentials)).resolves.toBe(true);
+      expect(global.user?.current_profile_id).toBeUndefined();
+      expect(global.stores?.every((store) => store.profiles?.length === 0)).toBe(true);
+    });
+
+    it('stays signed out when a request of the sign-in finds no network', async () => {
+      happyBackend();
+      api.replace('/advancesettingsinfo/', new BackendError('network', 'offline'));
+      await expect(auth.login(credentials)).resolves.toBe(false);
+      expect(global.user).toBeUndefined();
+      expect(global.is_loggined).toBeUndefined();
+    });
+  });
+
+  describe('getCurrentProfile', () => {
+    const cases: [string, unknown, unknown, string | undefined][] = [
+      ['the default profile', 1, 1, 'Luis Diaz'],
+      ['the first for "settings"', 'settings', 0, 'Ana Diaz'],
+      ['the first for 0', 0, 0, 'Ana Diaz'],
+      ['the first for false', false, 0, 'Ana Diaz'],
+    ];
+    for (const [name, preferred, current, profileName] of cases) {
+      it(name, () => {
+        global.profiles = PROFILES;
+        global.user = {
+          username: 'a',
+          role: 'patient',
+          isStaff: false,
+          default_patient_id: preferred as number,
+        };
+        auth.getCurrentProfile();
+        expect([global.user.current_profile_id, global.user.current_profile_name]).toEqual([
+          current,
+          profileName,
+        ]);
+      });
+    }
+
+    it('keeps a current profile already chosen, 0 included', () => {
+      global.profiles = PROFILES;
+      global.user = {
+        username: 'a',
+        role: 'patient',
+        isStaff: false,
+        default_patient_id: 2,
+        current_profile_id: 0,
+      };
+      auth.getCurrentProfile();
+      expect(global.user.current_profile_id).toBe(0);
+    });
+  });
 
   describe('initiatePubnubAndChats', () => {
-    it('reports success for an accepted chat login', async () => {
-      initialize.mockResolvedValue({ authenticated: true, device_token_key: 'K' });
-      await expect(auth().initiatePubnubAndChats()).resolves.toBe(true);
-      expect(handleLogout).not.toHaveBeenCalled();
+    const cases: [string, Partial<SharedService>, boolean][] = [
+      [
+        'starts the chats with messaging on',
+        { app_display_status: { messaging: true } as SharedService['app_display_status'] },
+        true,
+      ],
+      [
+        'not with messaging off',
+        { app_display_status: { messaging: false } as SharedService['app_display_status'] },
+        false,
+      ],
+      [
+        'not when chats need a password sign-in that has not happened',
+        {
+          app_display_status: { messaging: true } as SharedService['app_display_status'],
+          messages_require_login: true,
+        },
+        false,
+      ],
+      [
+        'with the password sign-in done',
+        {
+          app_display_status: { messaging: true } as SharedService['app_display_status'],
+          messages_require_login: true,
+          is_loggined: true,
+        },
+        true,
+      ],
+    ];
+    for (const [name, state, starts] of cases) {
+      it(name, async () => {
+        Object.assign(global, state);
+        let initiated = 0;
+        chats.chatsInitiatedEmitter.subscribe(() => initiated++);
+        await expect(auth.initiatePubnubAndChats()).resolves.toBe(true);
+        expect(chats.getState().isInitiated).toBe(starts);
+        expect(initiated).toBe(starts ? 1 : 0);
+      });
+    }
+
+    it('starts nothing again while the chats run', async () => {
+      global.app_display_status = { messaging: true } as SharedService['app_display_status'];
+      const start = vi.spyOn(TestBed.inject(ChatDutyService), 'initialize');
+      await auth.initiatePubnubAndChats();
+      await auth.initiatePubnubAndChats();
+      expect(start).toHaveBeenCalledTimes(1);
     });
 
-    it('stops pushes and reports failure for a refused one, also when the push side fails', async () => {
-      initialize.mockResolvedValue(undefined);
-      handleLogout.mockRejectedValue(new Error('offline'));
+    it('logs the push token out when the chat login is refused, also when that fails', async () => {
+      pubnub.initialize.mockResolvedValue(undefined);
+      tokens.handleLogout.mockRejectedValue(new Error('push side down'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await expect(auth().initiatePubnubAndChats()).resolves.toBe(false);
-      expect(handleLogout).toHaveBeenCalledTimes(1);
+      await expect(auth.initiatePubnubAndChats()).resolves.toBe(false);
+      expect(tokens.handleLogout).toHaveBeenCalledTimes(1);
     });
 
-    it('passes on a failed chat login request', async () => {
-      initialize.mockRejectedValue(new Error('network'));
-      await expect(auth().initiatePubnubAndChats()).rejects.toThrow('network');
-      expect(handleLogout).not.toHaveBeenCalled();
+    it('passes on a chat login request that failed', async () => {
+      pubnub.initialize.mockRejectedValue(new BackendError('network', 'offline'));
+      await expect(auth.initiatePubnubAndChats()).rejects.toMatchObject({ kind: 'network' });
+      expect(tokens.handleLogout).not.toHaveBeenCalled();
+    });
+
+    it('shows the refusal toast from the secondary sign-in, and the password sign-in stays', async () => {
+      pubnub.initialize.mockResolvedValue(undefined);
+      global.is_loggined = true;
+      await expect(auth.secondaryLogin()).resolves.toBe(false);
+      expect(toasts).toEqual(['Chat refused']);
+      expect(global.is_loggined).toBe(true);
+      expect(tokens.enablePushes).not.toHaveBeenCalled();
     });
   });
 
-  describe('the log-out request', () => {
-    it('forgets the device key once per request, however often the subscription was made', async () => {
-      global.device_token_key = 'K';
-      storage.entries.set('device_token_key', 'K');
-      auth().subscribeToLogoutEmitter();
-      auth().subscribeToLogoutEmitter();
+  describe('logout', () => {
+    async function signedIn(): Promise<void> {
+      happyBackend();
+      await auth.login(credentials);
+      // The sign-in's own home tab reset ends at this first arrival on the home page.
+      events.next(new NavigationEnd(0, '/tabs/home', '/tabs/home'));
+      global.device_token_key = 'device-key';
+      storage.entries.set('device_token_key', 'device-key');
+      api.answer('/logout/', { status: 'ok' });
+    }
+
+    it('runs once for two log-out events, and resets the session', async () => {
+      await signedIn();
+      const stop = vi.spyOn(FbStorageService.prototype, 'close');
       global.logoutEmitter.next();
-      await vi.waitFor(() => expect(sessionExpiryDone).toHaveBeenCalledTimes(1));
+      global.logoutEmitter.next();
+      await vi.waitFor(() => expect(global.is_loggined).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(api.paths().filter((path) => path === '/logout/').length).toBe(1);
+      expect(global.user).toBeUndefined();
+      expect(global.profiles).toEqual([]);
+      expect(global.advanced_view_settings).toEqual({});
+      expect(global.emailsettings).toEqual({});
       expect(global.device_token_key).toBeUndefined();
       expect(storage.entries.has('device_token_key')).toBe(false);
-      expect(global.logoutEmitter.observed).toBe(false);
+      expect(global.stores?.every((store) => store.profiles?.length === 0)).toBe(true);
+      expect(auth.logoutSubscription).toBeUndefined();
+      expect(stop).not.toHaveBeenCalled();
     });
+
+    it('leaves the session as it was when the log-out request fails', async () => {
+      await signedIn();
+      api.replace('/logout/', new BackendError('network', 'offline'));
+      await auth.logout();
+      expect(global.is_loggined).toBe(true);
+      expect(global.user?.username).toBe('ana');
+      expect(global.device_token_key).toBe('device-key');
+    });
+
+    it('returns to the home page at the next navigation inside the home tab', async () => {
+      await signedIn();
+      navigateRoot.mockClear();
+      await auth.logout();
+      events.next(new NavigationEnd(1, '/tabs/prescriptions', '/tabs/prescriptions'));
+      events.next(new NavigationEnd(2, '/tabs/home/settings', '/tabs/home/settings'));
+      events.next(new NavigationEnd(3, '/tabs/home/faq', '/tabs/home/faq'));
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).toHaveBeenCalledWith(['tabs', 'home']);
+    });
+  });
+
+  it('never keeps the password in the state or in storage', async () => {
+    happyBackend();
+    const logged: unknown[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => void logged.push(args));
+    await auth.login(credentials);
+    api.answer('/logout/', {});
+    await auth.logout();
+    const everything = JSON.stringify([{ ...global }, [...storage.entries], logged]);
+    expect(everything).not.toContain(credentials.password);
+    void faio;
   });
 });

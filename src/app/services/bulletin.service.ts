@@ -1,12 +1,19 @@
-import { Injectable, Type, ViewContainerRef } from '@angular/core';
+import { RootAnchors } from '../core/root-anchors';
+import { Injectable, Type, ViewContainerRef, inject } from '@angular/core';
 import { take } from 'rxjs';
 import { BulletinAnswer, BulletinPane, BulletinSheet, BulletinType } from './bulletin.model';
 
 /** The explainer sheets shown before the app asks for a permission, one at a time. */
 @Injectable({ providedIn: 'root' })
 export class BulletinService {
-  /** The root view container in which sheets are created (set by the root frame). */
-  app_ref?: ViewContainerRef;
+  private readonly anchors = inject(RootAnchors);
+  /** The root view container in which sheets are created (the root frame supplies it). */
+  get app_ref(): ViewContainerRef | undefined {
+    return this.anchors.app;
+  }
+  set app_ref(container: ViewContainerRef | undefined) {
+    this.anchors.app = container;
+  }
   /** The pane of the sheet on screen. */
   bulletin?: BulletinPane;
   /** The shown sheet's first answer: true for its button, null when it went away. */

@@ -26,3 +26,9 @@ export interface EmailSettings {
   email_reminder?: string | boolean;
   email_reminder_details?: string | boolean;
 }
+
+/** What the login form hands over; never stored in the clear, never logged. */
+export interface Credentials {
+  username: string;
+  password: string;
+}

@@ -1,3 +1,4 @@
+import { RootAnchors } from '../core/root-anchors';
 import {
   EnvironmentInjector,
   Injectable,
@@ -33,12 +34,17 @@ const ROUTED_PAGE_TRIES = 50;
  */
 @Injectable({ providedIn: 'root' })
 export class SidemenuService {
+  private readonly anchors = inject(RootAnchors);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly settings = inject(APP_ENVIRONMENT).SIDEMENU;
-
-  /** The container in which panels are created (set by the root frame). */
-  sidemenu_ref?: ViewContainerRef;
+  /** The container in which panels are created (the root frame supplies it). */
+  get sidemenu_ref(): ViewContainerRef | undefined {
+    return this.anchors.sidemenu;
+  }
+  set sidemenu_ref(container: ViewContainerRef | undefined) {
+    this.anchors.sidemenu = container;
+  }
   /** The open panels, in opening order. */
   readonly sidemenus: SidemenuEntry[] = [];
   /** The tab at which the last navigation ended or the last panel was opened. */

@@ -8,6 +8,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ReminderService } from '../reminders/reminder.service';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { TabsPage } from './tabs.page';
 
 export const TAB_ROUTES: Routes = [
@@ -60,6 +61,7 @@ export const TAB_ROUTES: Routes = [
     IonIcon,
     IonLabel,
     IonBadge,
+    LoginPopoverModule,
   ],
   providers: [ReminderService],
 })

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform, DeviceOs } from '../app-platform';
+import { AppSettings } from '../app-settings';
+import { BarcodeScanner, ScanOutcome } from '../barcode-scanner';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
 import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from '../geolocation';
@@ -135,6 +137,30 @@ export class E2eDeepLinks extends DeepLinks {
 export class E2eAppLifecycle extends AppLifecycle {
   readonly pause: Observable<void> = e2eEvents<unknown>('pause').pipe(map(() => undefined));
   readonly resume: Observable<void> = e2eEvents<unknown>('resume').pipe(map(() => undefined));
+}
+
+/** Scans what the test queued in `scans`; an empty queue is a cancelled scan. */
+@Injectable()
+export class E2eBarcodeScanner extends BarcodeScanner {
+  private readonly queue = [...(e2eScript().scans ?? [])];
+
+  async scan(): Promise<ScanOutcome> {
+    const next = this.queue.shift() ?? 'cancel';
+    e2eRecord('scanner', 'scan', next);
+    if (next === 'fail') throw new Error('camera access refused');
+    return next === 'cancel' ? { text: '', cancelled: true } : { text: next, cancelled: false };
+  }
+
+  async permission(): Promise<'granted' | 'denied' | 'prompt'> {
+    return e2eScript().cameraPermission ?? 'granted';
+  }
+}
+
+@Injectable()
+export class E2eAppSettings extends AppSettings {
+  async open(): Promise<void> {
+    e2eRecord('settings', 'open');
+  }
 }
 
 /** The browser's own position (which the test grants and sets), unless the test scripted one. */

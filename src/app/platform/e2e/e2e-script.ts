@@ -10,6 +10,10 @@ export interface E2eDeviceScript {
   os?: 'ios' | 'android';
   deviceId?: string;
   online?: boolean;
+  /** The next scans' results, in order: a text, "cancel", or "fail" (the scanner cannot run). */
+  scans?: string[];
+  /** The camera permission before any scan. */
+  cameraPermission?: 'granted' | 'denied' | 'prompt';
   /** The position the device gives, or null for a refusal; absent: the browser's own. */
   position?: [number, number] | null;
   /** The phone's location authorisation record (native only); absent: none kept. */

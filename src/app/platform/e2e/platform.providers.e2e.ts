@@ -2,6 +2,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { AnalyticsTracker } from '../analytics-tracker';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
+import { AppSettings } from '../app-settings';
+import { BarcodeScanner } from '../barcode-scanner';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
 import { Geolocation } from '../geolocation';
@@ -20,6 +22,8 @@ import { WebNativeHttp } from '../web/web-native-http';
 import {
   E2eAppLifecycle,
   E2eAppPlatform,
+  E2eAppSettings,
+  E2eBarcodeScanner,
   E2eDeepLinks,
   E2eDeviceId,
   E2eGeolocation,
@@ -55,6 +59,8 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: InAppBrowser, useClass: E2eInAppBrowser },
     { provide: DeepLinks, useClass: E2eDeepLinks },
     { provide: AppLifecycle, useClass: E2eAppLifecycle },
+    { provide: BarcodeScanner, useClass: E2eBarcodeScanner },
+    { provide: AppSettings, useClass: E2eAppSettings },
     { provide: Geolocation, useClass: E2eGeolocation },
     { provide: PermissionDiagnostics, useClass: E2ePermissionDiagnostics },
     // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.

@@ -1,4 +1,5 @@
-import { ComponentRef, Injectable, ViewContainerRef } from '@angular/core';
+import { RootAnchors } from '../../core/root-anchors';
+import { ComponentRef, Injectable, ViewContainerRef, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 /**
@@ -8,8 +9,14 @@ import { Subject } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class MdDatepickerConfig {
-  /** The root view container in which the picker is created (set by the root frame). */
-  app_ref?: ViewContainerRef;
+  private readonly anchors = inject(RootAnchors);
+  /** The root container in which the picker is created (the root frame supplies it). */
+  get app_ref(): ViewContainerRef | undefined {
+    return this.anchors.app;
+  }
+  set app_ref(container: ViewContainerRef | undefined) {
+    this.anchors.app = container;
+  }
   /** The date the picker opens on; read when it first draws. */
   currDate: Date = new Date();
   /** The earliest and latest pickable days (local midnights), when the caller has bounds. */

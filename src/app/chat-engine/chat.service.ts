@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+/** The chat service: history, chat lists, sending and receiving. Not running in this build yet. */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  /** The chats exist: the chat screens load their lists. */
+  readonly chatsInitiatedEmitter = new Subject<void>();
+  /** The chats are about to close. */
+  readonly chatsClosingEmitter = new Subject<void>();
+  private initiated = false;
+
+  /** The service's state flags. */
+  getState(): { isInitiated: boolean } {
+    return { isInitiated: this.initiated };
+  }
+
+  /** Starts the chats. */
+  async initialize(): Promise<void> {
+    this.initiated = true;
+  }
+
+  /** Closes the chats. */
+  async close(): Promise<void> {
+    this.initiated = false;
+  }
+}
