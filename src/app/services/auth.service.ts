@@ -301,7 +301,7 @@ export class AuthService {
     const alert = await this.alerts.create({
       message: this.global.tags.do_you_really_want_to_log_out,
       buttons: [
-        { text: this.global.tags.cancel, role: 'cancel' },
+        { text: this.global.tags.cancel ?? '', role: 'cancel' },
         {
           text: (this.global.tags.ok ?? 'OK').toUpperCase(),
           handler: () => this.global.logoutEmitter.next(),
