@@ -173,6 +173,12 @@ test.describe('form controls', () => {
 
     await page.locator('#state').click();
     await expect(wheel(page)).toBeVisible();
+    await wheel(page).locator('.wheel-picker-cancel').click();
+    await expect(wheel(page)).toHaveCount(0);
+
+    // The focus handed on by the field before opens the wheel too.
+    await textBox(page, 'email').press('Enter');
+    await expect(wheel(page)).toBeVisible();
   });
 
   test('a reset clears the state, the store and the phone; a written store id is shown', async ({

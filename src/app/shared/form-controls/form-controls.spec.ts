@@ -194,12 +194,20 @@ describe('form controls', () => {
       expect(host.picked).toEqual(['store']);
     });
 
-    it('a tap anywhere on the row opens the list, and only one', async () => {
+    it('a tap anywhere on the row opens the list, and only one at a time', async () => {
       const row: HTMLElement = fixture.nativeElement.querySelector('#store ion-select');
       row.click();
       row.click();
       await settle();
       expect(popovers.created).toHaveLength(1);
+      await list().dismiss(undefined);
+      await settle();
+      // The row is one button to the keyboard too.
+      fixture.nativeElement
+        .querySelector('#store')
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await settle();
+      expect(popovers.created).toHaveLength(2);
     });
   });
 

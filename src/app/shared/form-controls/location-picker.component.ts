@@ -39,7 +39,7 @@ export function storeIdOf(value: unknown): number | undefined {
     tabindex: '0',
     '[attr.aria-label]': 'ariaLabel',
     '(keydown.enter)': 'pickLocation()',
-    '(keydown.space)': 'pickLocation()',
+    '(keydown.space)': '$event.preventDefault(); pickLocation()',
   },
 })
 export class LocationPickerComponent implements ControlValueAccessor, OnInit, OnDestroy {
