@@ -17,6 +17,10 @@ const HARNESS_PAGES: Routes = [
     path: 'e2e-date-form',
     loadComponent: () => import('./e2e-date-form.page').then((m) => m.E2eDateFormPage),
   },
+  {
+    path: 'e2e-form-controls',
+    loadComponent: () => import('./e2e-form-controls.page').then((m) => m.E2eFormControlsPage),
+  },
 ];
 
 /**
