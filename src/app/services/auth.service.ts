@@ -77,7 +77,11 @@ export class AuthService {
     if (!(await this.loadingService.isShown())) this.presentLoading();
     try {
       await this.firebaseTokens.handleLogin();
-      const answer = await firstValueFrom(this.api.post(this.urls.login, { ...credentials }));
+      // A refused sign-in answers "is_logged": "false", which is no expired session: the
+      // sign-in handles its own answer.
+      const answer = await firstValueFrom(
+        this.api.post(this.urls.login, { ...credentials }, true, { skipSessionCheck: true }),
+      );
       if (!accepted(answer)) return this.loginFailed();
       if (!answer['device_token_enabled'])
         await firstValueFrom(this.api.post(this.urls.pushEnable));
