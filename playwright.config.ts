@@ -16,6 +16,10 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
+    // The position is granted unless a test says otherwise, so the start-up's location
+    // explainer does not cover every page; the tests of that sheet take the permission away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.7817, longitude: -89.6501 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath },

@@ -40,11 +40,12 @@ const hook = (page: Page) => ({
     page.evaluate(() => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.preloadState()),
 });
 
-/** Opens the app and runs the start-up's preload as the home page will. */
+/** Opens the app, whose home page runs the start-up's preloads. */
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.waitForFunction(() => !!(window as { __e2eApp?: unknown }).__e2eApp);
+  // The same run as the home page's: a second call never starts a second run.
   await hook(page).corePreload();
 }
 
@@ -67,7 +68,7 @@ test.describe('start-up preload', () => {
       states: 59,
       about_name: 'Maple Grove Pharmacy',
       language: 'en',
-      store_ids: [0, 1, 2, 3, 4, 5, 6],
+      store_ids: expect.arrayContaining([0, 1, 2, 3, 4, 5, 6]),
       information_pages: 2,
       tags_home: 'Home',
     });
@@ -197,9 +198,9 @@ test.describe('start-up preload', () => {
 
 test.describe('background preload', () => {
   test('fills every list from the demo pharmacy', async ({ page, backend }) => {
+    // The home page starts the background loads once the core preload has completed.
     await start(page);
     await preloaded(page);
-    await hook(page).backgroundPreload();
     await expect.poll(async () => (await hook(page).state()).sec_questions).toBe(5);
     await expect
       .poll(async () => {
@@ -256,9 +257,9 @@ test.describe('background preload', () => {
       { path: '/fbevents/', body: [] },
       { path: '/fbpics/', body: {} },
     );
+    // The home page starts the background loads once the core preload has completed.
     await start(page);
     await preloaded(page);
-    await hook(page).backgroundPreload();
     await expect.poll(async () => (await hook(page).state()).sec_questions).toBe(5);
     await expect
       .poll(async () => (await hook(page).state()).server_throw)

@@ -9,6 +9,9 @@ const ready = harnessReady;
 const sheet = (page: Page) => page.locator('.bulletin');
 
 test.describe('stores at start-up', () => {
+  // Nothing decided about the position yet (the other tests start with it granted).
+  test.beforeEach(async ({ context }) => context.clearPermissions());
+
   test('without a position permission the location explainer shows, and closing it goes on @tablet', async ({
     page,
   }) => {
@@ -73,6 +76,7 @@ test.describe('stores at start-up', () => {
 
   test.describe('with a granted position', () => {
     test.use({ permissions: ['geolocation'], geolocation: DOWNTOWN });
+    test.beforeEach(async ({ context }) => context.grantPermissions(['geolocation']));
 
     test('stores carry miles, favourites first, then nearest first @tablet', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('favorites', '[5, 7]'));

@@ -1,6 +1,7 @@
 // Screenshots of the end-to-end build against a stand-in, for looking at what a page renders:
 // node tools/screenshot.mjs /tabs/home out.png [--device="iPad (gen 7)"] [--dark] [--wait=2500]
-//   [--device-script='{"native":true}'] [--storage='{"language":"es"}']
+//   [--device-script='{"native":true}'] [--storage='{"language":"es"}'] [--geo=39.78,-89.65]
+//   [--height=2400] (a taller screen) [--scroll=800] (scroll the page on screen)
 import { chromium, devices } from '@playwright/test';
 import { startStandIn } from '../stand-in/server.mjs';
 import { findChromium } from './chromium.mjs';
@@ -22,9 +23,17 @@ const standIn = await startStandIn({ mode: 'test', root: 'dist/e2e/browser' });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const { defaultBrowserType: _ignored, ...device } = devices[deviceName];
+  const viewport = flags.height
+    ? { width: device.viewport.width, height: Number(flags.height) }
+    : device.viewport;
+  const geo = flags.geo?.split(',').map(Number);
   const context = await browser.newContext({
     ...device,
+    viewport,
     colorScheme: flags.dark ? 'dark' : 'light',
+    ...(geo
+      ? { permissions: ['geolocation'], geolocation: { latitude: geo[0], longitude: geo[1] } }
+      : {}),
   });
   const page = await context.newPage();
   page.on('console', (message) => {
@@ -44,6 +53,14 @@ try {
   }
   await page.goto(standIn.url + path);
   await page.waitForTimeout(Number(flags.wait ?? 2500));
+  if (flags.scroll) {
+    // Scroll the page on screen (the visible page's content area) by that many pixels.
+    await page.evaluate(async (y) => {
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')];
+      await pages[pages.length - 1]?.scrollToPoint(0, y, 0);
+    }, Number(flags.scroll));
+    await page.waitForTimeout(400);
+  }
   await page.screenshot({ path: out, fullPage: flags.full === 'true' });
   console.log(`saved ${out}`);
 } finally {

@@ -1,17 +1,59 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QuickRefillModule } from '../prescriptions/quick-refill/quick-refill.module';
 import { PatientResourcesService } from '../services/patient-resources.service';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
+import { PipesModule } from '../shared/pipes/pipes.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
+import { ExtraLocationsPage } from './extra-services/extra-locations.page';
+import { ExtraServicesModule } from './extra-services/extra-services.module';
+import { ExtraServicesPage } from './extra-services/extra-services.page';
+import { HomeSettingsModule } from './home-settings.module';
 import { HomePage } from './home/home.page';
+import { HomePlaceholderPage, placeholderRoute } from './placeholders/home-placeholder.page';
 
-/** The home tab. */
+/** The home tab: the home page and the pages it opens. */
 @NgModule({
-  declarations: [HomePage],
+  declarations: [HomePage, HomePlaceholderPage],
   imports: [
+    CommonModule,
     PlaceholderPageComponent,
+    LoginPopoverModule,
+    BasicUiModule,
+    PipesModule,
+    ExtraServicesModule,
     QuickRefillModule,
-    RouterModule.forChild([{ path: '', component: HomePage }]),
+    HomeSettingsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    RouterModule.forChild([
+      { path: '', component: HomePage },
+      placeholderRoute('about', 'my_pharmacy'),
+      placeholderRoute('recent-news', 'recent_news_app'),
+      placeholderRoute('preview-new', 'recent_news_app'),
+      placeholderRoute('events', 'upcoming_events'),
+      placeholderRoute('preview-event', 'upcoming_events'),
+      placeholderRoute('gallery', 'photo_gallery'),
+      placeholderRoute('photos', 'photo_gallery'),
+      placeholderRoute('locations', 'locations'),
+      placeholderRoute('extra-service', 'extra_services'),
+      { path: 'extra-services', component: ExtraServicesPage },
+      { path: 'extra-locations', component: ExtraLocationsPage },
+    ]),
   ],
   providers: [PatientResourcesService],
 })

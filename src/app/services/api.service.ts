@@ -15,6 +15,7 @@ import { LoadingService } from './loading.service';
 import { SharedService } from './shared.service';
 import { TokenService } from './token.service';
 import { UtilsService } from './utils.service';
+import { tabOf } from '../core/tab-address';
 
 /** The content type of every backend request. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -329,15 +330,6 @@ export class ApiService {
     }
     retry?.();
   }
-}
-
-/** The tab of an address: its second segment ("/tabs/prescriptions/scripts" gives "prescriptions"). */
-export function tabOf(url: string): string {
-  const segments = url
-    .split('?')[0]
-    .split('/')
-    .filter((segment) => segment !== '');
-  return segments[0] === 'tabs' && segments[1] ? segments[1] : 'home';
 }
 
 /** A backend answer must be a JSON object; anything else is an unreadable answer. */

@@ -131,6 +131,7 @@ describe('AuthService', () => {
         '/settingemailinfo/',
       ]);
       expect(api.calls[0].body).toEqual(credentials);
+      expect(api.calls[0].options).toEqual({ skipSessionCheck: true });
       expect(api.calls[1].body).toEqual({});
       expect(api.calls[2].options).toEqual({ skipSessionCheck: true });
       expect(global.user).toEqual({

@@ -77,7 +77,11 @@ export class AuthService {
     if (!(await this.loadingService.isShown())) this.presentLoading();
     try {
       await this.firebaseTokens.handleLogin();
-      const answer = await firstValueFrom(this.api.post(this.urls.login, { ...credentials }));
+      // A refused sign-in answers "is_logged": "false", which is no expired session: the
+      // sign-in handles its own answer.
+      const answer = await firstValueFrom(
+        this.api.post(this.urls.login, { ...credentials }, true, { skipSessionCheck: true }),
+      );
       if (!accepted(answer)) return this.loginFailed();
       if (!answer['device_token_enabled'])
         await firstValueFrom(this.api.post(this.urls.pushEnable));
@@ -301,7 +305,7 @@ export class AuthService {
     const alert = await this.alerts.create({
       message: this.global.tags.do_you_really_want_to_log_out,
       buttons: [
-        { text: this.global.tags.cancel, role: 'cancel' },
+        { text: this.global.tags.cancel ?? '', role: 'cancel' },
         {
           text: (this.global.tags.ok ?? 'OK').toUpperCase(),
           handler: () => this.global.logoutEmitter.next(),

@@ -29,7 +29,7 @@ export interface TagExtras {
 }
 
 /** The screen texts: a table from text key to text, as the backend sends it, plus the extras. */
-export type Tags = TagExtras & Record<string, string>;
+export type Tags = TagExtras & Record<string, string | undefined>;
 
 /** The pharmacy's feature switches. */
 export interface AppDisplayStatus {

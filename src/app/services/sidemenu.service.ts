@@ -10,7 +10,7 @@ import {
 import { ActivationEnd, Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { segmentCount, tabOfAddress } from '../shared/sidemenu/sidemenu-address';
+import { segmentCount, tabOf } from '../core/tab-address';
 import { SidemenuComponent } from '../shared/sidemenu/sidemenu.component';
 import {
   SIDEMENU_DEFAULTS,
@@ -66,7 +66,7 @@ export class SidemenuService {
     const url = this.router.url;
     const panel = this.sidemenu_ref.createComponent(SidemenuComponent);
     const entry: SidemenuEntry = {
-      tab: tabOfAddress(url),
+      tab: tabOf(url),
       willOpened: true,
       presentedUrl: url,
       params,
@@ -100,7 +100,7 @@ export class SidemenuService {
       entry.backButtonEl.setInput('backRoute', params.backRoute);
     }
     this.resizeRight(true);
-    this.currentTab = tabOfAddress(this.router.url);
+    this.currentTab = tabOf(this.router.url);
     this.hook(entry, 'ionViewWillEnter');
 
     await entrance;
@@ -115,7 +115,7 @@ export class SidemenuService {
    * that type. Always false on a phone.
    */
   isVisible(page?: Type<unknown>): boolean {
-    const tab = tabOfAddress(this.router.url);
+    const tab = tabOf(this.router.url);
     return this.sidemenus.some(
       (entry) =>
         entry.tab === tab &&
@@ -131,7 +131,7 @@ export class SidemenuService {
    */
   async scrollToItem(index?: number | null, gap = 0, offset = 68): Promise<void> {
     if (typeof index !== 'number' || Number.isNaN(index)) return;
-    const top = this.topOf(tabOfAddress(this.router.url));
+    const top = this.topOf(tabOf(this.router.url));
     const pageEl = top?.nestedComponent?.location.nativeElement as HTMLElement | undefined;
     const content = pageEl?.querySelector('ion-content');
     const item = pageEl?.querySelector('.sidemenu-item');
@@ -155,9 +155,9 @@ export class SidemenuService {
 
   /** The leaving hooks of the top panel that will close or hide, and the hooks of a tab switch. */
   private navigationStart(url: string): void {
-    const newTab = tabOfAddress(url);
+    const newTab = tabOf(url);
     const tabChange = newTab !== this.currentTab;
-    const top = this.topOf(tabOfAddress(this.router.url));
+    const top = this.topOf(tabOf(this.router.url));
     if (
       top &&
       ((top.params.closeOnLeave && top.presentedUrl !== url) ||
@@ -179,7 +179,7 @@ export class SidemenuService {
     const component = event.snapshot.component;
     if (!component || reflectComponentType(component)?.selector === TAB_BAR_SELECTOR) return;
     const url = this.router.url;
-    const tab = tabOfAddress(url);
+    const tab = tabOf(url);
     if (tab !== this.currentTab) {
       for (const entry of this.sidemenus) this.setHidden(entry, entry.tab !== tab);
       return;
@@ -198,19 +198,19 @@ export class SidemenuService {
   }
 
   private navigationEnd(url: string): void {
-    const newTab = tabOfAddress(url);
+    const newTab = tabOf(url);
     if (newTab !== this.currentTab) {
       for (const entry of this.sidemenus) {
         if (entry.tab === newTab) this.hook(entry, 'ionViewDidEnter');
         else if (entry.tab === this.currentTab) this.hook(entry, 'ionViewDidLeave');
       }
     }
-    this.currentTab = tabOfAddress(this.router.url);
+    this.currentTab = tabOf(this.router.url);
   }
 
   /** Closes the current tab's top panel, with its page and back button. */
   private close(): void {
-    const top = this.topOf(tabOfAddress(this.router.url));
+    const top = this.topOf(tabOf(this.router.url));
     if (!top) return;
     top.willClosed = true;
     this.sidemenus.splice(this.sidemenus.indexOf(top), 1);
@@ -238,7 +238,7 @@ export class SidemenuService {
       if (opening && tries > 0) setTimeout(() => this.resizeRight(true, tries - 1));
       return;
     }
-    const top = this.topOf(tabOfAddress(this.router.url));
+    const top = this.topOf(tabOf(this.router.url));
     if (opening) {
       const width = top ? `${top.params.width}px` : '';
       if (width && page.style.paddingLeft !== width) page.style.paddingLeft = width;

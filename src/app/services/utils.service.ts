@@ -81,13 +81,13 @@ export class UtilsService {
         backdropDismiss: false,
         buttons: [
           {
-            text: tags.cancel,
+            text: tags.cancel ?? '',
             role: 'cancel',
             cssClass: 'secondary',
             handler: () => void this.injector.get(NavController).pop(),
           },
           {
-            text: tags.accept_disclaimer,
+            text: tags.accept_disclaimer ?? '',
             handler: () => {
               answer = true;
               void this.storage.set(STORAGE_KEYS.disclaimered, 'true');

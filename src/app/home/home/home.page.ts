@@ -1,12 +1,291 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { arrowForward, call, heart, locationSharp } from 'ionicons/icons';
+import { AppReadyService } from '../../core/app-ready.service';
+import { AppPlatform } from '../../platform/app-platform';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { NativeDialog } from '../../platform/native-dialog';
+import { NetworkStatus } from '../../platform/network-status';
+import { SplashScreen } from '../../platform/splash-screen';
+import { BackgroundPreloader } from '../../services/background-preloader.service';
+import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/content.model';
+import { CorePreloader } from '../../services/core-preloader.service';
+import { FirebaseService } from '../../services/firebase.service';
+import { LabelScanService } from '../../services/label-scan.service';
+import { LocationsManager, SmallMap, mapsApi } from '../../services/locations-manager.service';
+import { InformationPageItem, Store } from '../../services/pharmacy.model';
 import { SharedService } from '../../services/shared.service';
+import { UtilsService } from '../../services/utils.service';
+import { LoginComponent } from '../../shared/login/login.component';
+import { ExtraServicesPage } from '../extra-services/extra-services.page';
+import {
+  FeedSection,
+  asAlbumPost,
+  dialledNumber,
+  feedSection,
+  moreStoresText,
+  storeCards,
+} from './home-cards';
 
-/** The home page. */
+/** The fixed texts of the start-up's offline alert. */
+export const NO_INTERNET = {
+  title: 'No internet',
+  message: 'Try reconnecting to Wi-Fi, checking the network cables, modem, and router',
+  buttonTitle: 'Retry',
+} as const;
+
+/**
+ * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
+ * information pages, extra services, store cards with small maps, news, albums and events).
+ */
 @Component({
   selector: 'app-home',
-  template: '<app-placeholder-page name="home" [title]="global.tags.home"></app-placeholder-page>',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   standalone: false,
+  providers: [LoginComponent, ExtraServicesPage],
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
+  private readonly ready = inject(AppReadyService);
+  private readonly appPlatform = inject(AppPlatform);
+  private readonly platform = inject(Platform);
+  private readonly network = inject(NetworkStatus);
+  private readonly nativeDialog = inject(NativeDialog);
+  private readonly splash = inject(SplashScreen);
+  private readonly browser = inject(InAppBrowser);
+  private readonly corePreloader = inject(CorePreloader);
+  private readonly background = inject(BackgroundPreloader);
+  private readonly utils = inject(UtilsService);
+  private readonly locations = inject(LocationsManager);
+  private readonly firebase = inject(FirebaseService);
+  private readonly labelScan = inject(LabelScanService);
+  private readonly nav = inject(NavController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly loginComponent = inject(LoginComponent);
+  private readonly extraServices = inject(ExtraServicesPage);
+
+  /** The stores shown as cards; unset until start-up has set up the stores. */
+  stores?: Store[];
+  /** The alert on screen, if any. */
+  alert?: HTMLIonAlertElement;
+  /** The text of the last card for the stores not shown, when some are not. */
+  moreStores?: string;
+  private maps: SmallMap[] = [];
+  private started = false;
+
+  constructor() {
+    addIcons({ heart, locationSharp, call, arrowForward });
+    void this.startUp();
+  }
+
+  /** Whether the page is on a tablet. */
+  get tablet(): boolean {
+    return this.platform.is('tablet');
+  }
+
+  /** The header logo for the light or dark look. */
+  get logo(): string | undefined {
+    const about = this.global.about_info;
+    return this.global.dark_mode.enabled
+      ? (about.logo_url_dark_mode ?? about.logo_url)
+      : about.logo_url;
+  }
+
+  /** Whether the "my pharmacy" heading and about card show. */
+  get hasAbout(): boolean {
+    const about = this.global.about_info;
+    return (
+      !!about.bg_image_url?.length ||
+      this.aboutText !== undefined ||
+      !!this.global.about_services?.length
+    );
+  }
+
+  /** The about text, unless the pharmacy has none ("false"). */
+  get aboutText(): string | undefined {
+    const info = this.global.about_info.info;
+    return info && info !== 'false' ? info : undefined;
+  }
+
+  /** Whether the quick refill banner shows. */
+  get quickRefill(): boolean {
+    return !!this.global.app_display_status?.quick_refill && !this.global.user?.isStaffRouted;
+  }
+
+  /** What the news, gallery and events sections show. */
+  feed(kind: 'recent_news' | 'fbpics' | 'fbevents'): FeedSection {
+    return feedSection(
+      this.global[kind],
+      !!this.global.server_throw[kind],
+      !!this.global.hidden_pages['facebook_stay_connected'],
+    );
+  }
+
+  /** Each time the page is entered: re-sort the stores when the favourites changed. */
+  ionViewWillEnter(): void {
+    if (!this.global.reorderStores || !this.started) return;
+    this.locations.reorderStores();
+    this.computeStores();
+    this.drawMaps();
+    this.global.reorderStores = false;
+  }
+
+  ngOnDestroy(): void {
+    this.releaseMaps();
+  }
+
+  /** The second half of start-up; runs once, when the page is created. */
+  async startUp(): Promise<void> {
+    await this.waitForNetwork();
+    await this.corePreloader.preload();
+    this.background.preload();
+    this.utils.setDeveloperData();
+    if (this.appPlatform.isNative())
+      await this.splash.hide().catch((e: unknown) => console.warn('splash', e));
+    await this.locations
+      .initialize()
+      .catch((error: unknown) => console.error('stores start-up', error));
+    this.computeStores();
+    this.drawMaps();
+    this.started = true;
+    await this.firebase
+      .initialize()
+      .catch((error: unknown) => console.error('push start-up', error));
+    if (this.global.faio.status === true) await this.loginComponent.loginFaio();
+  }
+
+  /** Opens a page of the home tab. */
+  async goPage(page: string, queryParams?: Record<string, unknown>): Promise<void> {
+    await this.nav.navigateForward(['tabs', 'home', page], queryParams ? { queryParams } : {});
+  }
+
+  goRecentNews(): Promise<void> {
+    return this.tablet ? this.goPage('preview-new', { index: 0 }) : this.goPage('recent-news');
+  }
+
+  goEventsPage(): Promise<void> {
+    return this.tablet ? this.goPage('preview-event', { index: 0 }) : this.goPage('events');
+  }
+
+  openEvent(_event: SocialEvent, index: number): Promise<void> {
+    return this.goPage('preview-event', { index });
+  }
+
+  /** A post with text opens its preview; a picture-only post opens as an album. */
+  goPreviewPage(post: FeedPost, index: number): Promise<void> {
+    if (!post.message) return this.goPhotos(asAlbumPost(post));
+    return this.goPage('preview-new', { index });
+  }
+
+  goPhotos(album: PhotoAlbum | FeedPost): Promise<void> {
+    return this.goPage('photos', { photos: JSON.stringify(album) });
+  }
+
+  goSettings(): Promise<void> {
+    if (!this.tablet) return this.goPage('settings');
+    return this.goPage(this.global.is_loggined ? 'email' : 'faq');
+  }
+
+  /** The store locator, at a store's position when given (the only store when there is one). */
+  goLocations(index?: number): Promise<void> {
+    const position = this.global.stores?.length === 1 ? 0 : index;
+    return position === undefined
+      ? this.goPage('locations')
+      : this.goPage('locations', { index: position });
+  }
+
+  /** Dials a store; the tap does not open the store's card. */
+  callNumber(event: Event, phone: string): void {
+    event.stopPropagation();
+    void this.browser.openSystem(`tel:${dialledNumber(phone)}`);
+  }
+
+  goExtraServices(): Promise<void> {
+    return this.goPage(this.tablet ? 'extra-locations' : 'extra-services');
+  }
+
+  openExtraService(index: number): Promise<void> {
+    return this.extraServices.openService(index);
+  }
+
+  reloadExtraServices(): void {
+    void this.background.getExtraServices().catch((error: unknown) => console.log(error));
+  }
+
+  /** An internal page opens in the about page; any other in the in-app browser. */
+  openInformationPage(item: InformationPageItem): Promise<void> | void {
+    if (item.internal) return this.goPage('about', { item: JSON.stringify(item) });
+    this.utils.openUrl(item.link);
+  }
+
+  /** The quick refill sheet: scan the label, type the number, or cancel. */
+  async doRefill(): Promise<void> {
+    const tags = this.global.tags;
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: tags.scan_label, handler: () => void this.scanLabel() },
+        { text: tags.enter_rx_number, handler: () => void this.goPage('quick-refill-1') },
+        { text: tags.cancel, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** An alert with the text as its sub-header; by default one upper-case OK button. */
+  async showAlert(
+    text: string,
+    buttons?: (string | { text: string; role?: string; handler?: () => void })[],
+  ): Promise<void> {
+    this.alert = await this.alerts.create({
+      subHeader: text,
+      buttons: buttons ?? [(this.global.tags.ok ?? 'OK').toUpperCase()],
+    });
+    await this.alert.present();
+  }
+
+  private async scanLabel(): Promise<void> {
+    const number = await this.labelScan.scanLabel();
+    if (number) await this.goPage('quick-refill-1', { barcode: number });
+  }
+
+  /** Offline at start: the phone's alert, again and again until the device is online. */
+  private async waitForNetwork(): Promise<void> {
+    for (;;) {
+      await Promise.all([this.appPlatform.ready(), this.ready.ready]);
+      if (await this.network.isConnected()) return;
+      await this.nativeDialog.alert({ ...NO_INTERNET });
+    }
+  }
+
+  private computeStores(): void {
+    const all = this.global.stores ?? [];
+    this.stores = storeCards(all);
+    this.moreStores = moreStoresText(this.stores.length, all.length, this.global.tags);
+    document.querySelector('.locations-scroll')?.scrollTo({ left: 0 });
+  }
+
+  /** The small maps, once the cards exist; without the map script the cards stay without one. */
+  private drawMaps(): void {
+    setTimeout(() => {
+      this.releaseMaps();
+      if (!mapsApi()) return;
+      (this.stores ?? []).forEach((store, index) => {
+        const element = document.getElementById(`map${index}`);
+        const map =
+          element && this.locations.addMap(element, store, () => void this.goLocations(index));
+        if (map) this.maps.push(map);
+      });
+    }, 0);
+  }
+
+  private releaseMaps(): void {
+    for (const { map } of this.maps) this.locations.releaseMap(map);
+    this.maps = [];
+  }
 }

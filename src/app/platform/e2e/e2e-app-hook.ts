@@ -5,6 +5,7 @@ import { ReminderManager } from '../../reminders/reminder-manager.service';
 import { ApiService, FormBody } from '../../services/api.service';
 import { BackendError } from '../../services/backend-error';
 import { BackgroundPreloader } from '../../services/background-preloader.service';
+import { AuthService } from '../../services/auth.service';
 import { CorePreloader } from '../../services/core-preloader.service';
 import { SharedService } from '../../services/shared.service';
 
@@ -24,6 +25,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const core = inject(CorePreloader);
     const background = inject(BackgroundPreloader);
     const pubnub = inject(PubnubService);
+    const auth = inject(AuthService);
     let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
@@ -93,6 +95,25 @@ export function provideE2eAppHook(): EnvironmentProviders {
         device_token: global.device_token,
         push_type: global.push_type,
       }),
+      /** Who is signed in, and with what. */
+      session: () => ({
+        is_loggined: global.is_loggined,
+        username: global.user?.username,
+        role: global.user?.role,
+        isStaffRouted: global.user?.isStaffRouted,
+        current_profile_id: global.user?.current_profile_id,
+        current_profile_name: global.user?.current_profile_name,
+        profiles: global.profiles?.map((profile) => profile.Patient_ID_Name),
+        store_profiles: global.stores?.map((store) => store.profiles?.length ?? 0),
+        device_token_key: global.device_token_key,
+      }),
+      /** The whole app-wide state as JSON text, without its event streams. */
+      stateText: () =>
+        JSON.stringify(global, (key, value: unknown) =>
+          key.endsWith('Emitter') ? undefined : value,
+        ),
+      /** The log-out confirmation (the settings page's log-out button). */
+      presentLogout: () => zone.run(() => auth.presentLogout()),
     };
   });
 }

@@ -28,7 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class PlaceholderPageComponent {
   /** The page's title. */
-  readonly title = input('');
+  readonly title = input<string | undefined>('');
   /** The page's name, for tests that check where a navigation landed. */
   readonly name = input.required<string>();
 }

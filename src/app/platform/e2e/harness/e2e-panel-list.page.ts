@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
-import { tabOf } from '../../../services/api.service';
+import { tabOf } from '../../../core/tab-address';
 import { SidemenuService } from '../../../services/sidemenu.service';
 import { SidemenuPage } from '../../../shared/sidemenu/sidemenu.model';
 import { e2eRecord } from '../e2e-script';

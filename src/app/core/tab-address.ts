@@ -1,8 +1,5 @@
-// Kept apart from the backend client's own tab helper, whose module would otherwise load with
-// the first screen just for this.
-
 /** The tab of an address: the segment after "tabs" ("/tabs/home/detail?x=1" gives "home"). */
-export function tabOfAddress(url: string): string {
+export function tabOf(url: string): string {
   const segments = url
     .split('?')[0]
     .split('/')

@@ -1,0 +1,42 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
+import { ExtraLocationsPage } from './extra-locations.page';
+import { ExtraServicesItemComponent } from './extra-services-item.component';
+import { ExtraServicesPage } from './extra-services.page';
+
+/** The extra services list, its card and the choice of a service's location. */
+@NgModule({
+  declarations: [ExtraServicesPage, ExtraLocationsPage],
+  imports: [
+    CommonModule,
+    BasicUiModule,
+    ExtraServicesItemComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
+  exports: [ExtraServicesPage, ExtraLocationsPage, ExtraServicesItemComponent],
+})
+export class ExtraServicesModule {}
