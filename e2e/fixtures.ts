@@ -37,6 +37,12 @@ export interface DeviceScript {
   position?: [number, number] | null;
   /** The phone's location authorisation record (native only). */
   locationAuthorization?: 'not_determined' | 'granted' | 'denied';
+  /** The biometric kind the device offers, or why it offers none; absent: "unavailable". */
+  biometrics?: 'finger' | 'face' | 'denied' | 'not-enrolled' | 'unavailable';
+  /** The next biometric scans' answers, in order; none left is a cancelled scan. */
+  biometricScans?: ('success' | 'failure' | 'denied')[];
+  /** The entry of the secure credential store when the app starts. */
+  secureCredentials?: { username: string; password: string };
 }
 
 /** Drives the worker's stand-in pharmacy. */

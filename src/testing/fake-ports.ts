@@ -1,8 +1,14 @@
 import { Injectable } from '@angular/core';
 import { AppPlatform, DeviceOs } from '../app/platform/app-platform';
+import {
+  BiometricAvailability,
+  BiometricScanOutcome,
+  Biometrics,
+} from '../app/platform/biometrics';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
 import { NativeAlertOptions, NativeDialog } from '../app/platform/native-dialog';
 import { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../app/platform/native-http';
+import { SecureCredentials, SecureStore } from '../app/platform/secure-store';
 import { SplashScreen } from '../app/platform/splash-screen';
 
 /** Key-value storage in memory; `entries` shows what was stored. */
@@ -80,5 +86,43 @@ export class FakeSplashScreen extends SplashScreen {
 
   async hide(): Promise<void> {
     this.calls.push('hide');
+  }
+}
+
+/** Biometrics as the test sets them: the availability, and the answers of the next scans. */
+@Injectable()
+export class FakeBiometrics extends Biometrics {
+  available: BiometricAvailability = 'face';
+  /** Taken from the front; an empty list is a failed scan. */
+  scans: BiometricScanOutcome[] = [];
+  readonly titles: string[] = [];
+
+  async availability(): Promise<BiometricAvailability> {
+    return this.available;
+  }
+
+  async scan(title: string): Promise<BiometricScanOutcome> {
+    this.titles.push(title);
+    return this.scans.shift() ?? 'failure';
+  }
+}
+
+/** The secure credential store in memory; `keeps` false makes every write fail. */
+@Injectable()
+export class FakeSecureStore extends SecureStore {
+  entry: SecureCredentials | null = null;
+  keeps = true;
+
+  async get(): Promise<SecureCredentials | null> {
+    return this.entry && { ...this.entry };
+  }
+
+  async set(credentials: SecureCredentials): Promise<boolean> {
+    if (this.keeps) this.entry = { ...credentials };
+    return this.keeps;
+  }
+
+  async delete(): Promise<void> {
+    this.entry = null;
   }
 }

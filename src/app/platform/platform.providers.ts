@@ -5,6 +5,7 @@ import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
 import { AppSettings } from './app-settings';
 import { BarcodeScanner } from './barcode-scanner';
+import { Biometrics } from './biometrics';
 import { DeepLinks } from './deep-links';
 import { DeviceId } from './device-id';
 import { Geolocation } from './geolocation';
@@ -15,12 +16,14 @@ import { NativeDialog } from './native-dialog';
 import { NativeHttp } from './native-http';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
+import { SecureStore } from './secure-store';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
 import { NativeAppSettings } from './native/native-app-settings';
 import { NativeBarcodeScanner } from './native/native-barcode-scanner';
+import { NativeBiometrics } from './native/native-biometrics';
 import { NativeDeepLinks } from './native/native-deep-links';
 import { NativeDeviceId } from './native/native-device-id';
 import { NativeGeolocation } from './native/native-geolocation';
@@ -31,6 +34,7 @@ import { NativeNativeDialog } from './native/native-native-dialog';
 import { NativeNativeHttp } from './native/native-native-http';
 import { NativeNetworkStatus } from './native/native-network-status';
 import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
+import { NativeSecureStore } from './native/native-secure-store';
 import { NativeSplashScreen } from './native/native-splash-screen';
 import { NativeStatusBar } from './native/native-status-bar';
 import { WebAnalyticsTracker } from './web/web-analytics-tracker';
@@ -38,6 +42,7 @@ import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppPlatform } from './web/web-app-platform';
 import { WebAppSettings } from './web/web-app-settings';
 import { WebBarcodeScanner } from './web/web-barcode-scanner';
+import { WebBiometrics } from './web/web-biometrics';
 import { WebDeepLinks } from './web/web-deep-links';
 import { WebDeviceId } from './web/web-device-id';
 import { WebGeolocation } from './web/web-geolocation';
@@ -48,6 +53,7 @@ import { WebNativeDialog } from './web/web-native-dialog';
 import { WebNativeHttp } from './web/web-native-http';
 import { WebNetworkStatus } from './web/web-network-status';
 import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
+import { WebSecureStore } from './web/web-secure-store';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
@@ -69,6 +75,8 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: AppSettings, useClass: NativeAppSettings },
   { provide: Geolocation, useClass: NativeGeolocation },
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
+  { provide: Biometrics, useClass: NativeBiometrics },
+  { provide: SecureStore, useClass: NativeSecureStore },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
@@ -91,6 +99,8 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: AppSettings, useClass: WebAppSettings },
   { provide: Geolocation, useClass: WebGeolocation },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
+  { provide: Biometrics, useClass: WebBiometrics },
+  { provide: SecureStore, useClass: WebSecureStore },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 

@@ -1,21 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { FakeApi } from '../../testing/fake-api';
 import { FakeOverlayController } from '../../testing/fake-overlays';
-import { FakeKeyValueStorage } from '../../testing/fake-ports';
+import { FakeBiometrics, FakeKeyValueStorage, FakeSecureStore } from '../../testing/fake-ports';
 import { ChatDutyService } from '../chat-engine/chat-duty.service';
 import { ChatService } from '../chat-engine/chat.service';
 import { FbStorageService } from '../chat-engine/fb-storage.service';
 import { PubnubService } from '../chat-engine/pubnub.service';
+import { AppSettings } from '../platform/app-settings';
+import { Biometrics } from '../platform/biometrics';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { SecureStore } from '../platform/secure-store';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import { BackendError } from './backend-error';
 import { BackgroundPreloader } from './background-preloader.service';
+import { BulletinType } from './bulletin.model';
+import { BulletinService } from './bulletin.service';
 import { FaioManager } from './faio-manager.service';
 import { FirebaseTokenService } from './firebase-token.service';
 import { Store } from './pharmacy.model';
@@ -50,6 +56,8 @@ describe('AuthService', () => {
   };
   let chats: ChatService;
   let faio: FaioManager;
+  let biometrics: FakeBiometrics;
+  let secure: FakeSecureStore;
 
   beforeEach(() => {
     api = new FakeApi();
@@ -57,6 +65,8 @@ describe('AuthService', () => {
     events = new Subject();
     navigateRoot = vi.fn(async () => true);
     toasts = [];
+    biometrics = new FakeBiometrics();
+    secure = new FakeSecureStore();
     tokens = {
       handleLogin: vi.fn(async () => undefined),
       handleLogout: vi.fn(async () => undefined),
@@ -82,6 +92,10 @@ describe('AuthService', () => {
         { provide: FirebaseTokenService, useValue: tokens },
         { provide: PubnubService, useValue: pubnub },
         { provide: BackgroundPreloader, useValue: { getReminders: vi.fn(async () => undefined) } },
+        { provide: Biometrics, useValue: biometrics },
+        { provide: SecureStore, useValue: secure },
+        { provide: AppSettings, useValue: { open: vi.fn(async () => undefined) } },
+        { provide: ActionSheetController, useValue: new FakeOverlayController() },
       ],
     });
     auth = TestBed.inject(AuthService);
@@ -379,15 +393,132 @@ describe('AuthService', () => {
     });
   });
 
-  it('never keeps the password in the state or in storage', async () => {
-    happyBackend();
+  describe('biometric sign-in at a password sign-in', () => {
+    let presented: BulletinType[];
+
+    /** The explainer sheets answer as the user would: with their button (true) or by closing. */
+    function sheetsAnswer(answer: true | null): void {
+      const bulletins = TestBed.inject(BulletinService);
+      presented = [];
+      vi.spyOn(bulletins, 'present').mockImplementation(async (_component, type) => {
+        presented.push(type);
+        bulletins.onEvent = Promise.resolve(type === BulletinType.FAIO ? answer : null);
+        bulletins.dismissed = Promise.resolve();
+      });
+      vi.spyOn(bulletins, 'dismiss').mockResolvedValue();
+    }
+
+    const savedFaio = () => JSON.parse(storage.entries.get('faio') ?? 'null') as unknown;
+
+    it('offers it once; its button scans and switches it on with these credentials', async () => {
+      happyBackend();
+      sheetsAnswer(true);
+      global.faio = { type: 'face' };
+      biometrics.scans = ['success'];
+      await expect(auth.login(credentials)).resolves.toBe(true);
+      expect(presented).toEqual([BulletinType.FAIO, BulletinType.FAIOSuccess]);
+      expect(biometrics.titles).toEqual(['Login']);
+      expect(secure.entry).toEqual(credentials);
+      expect(savedFaio()).toEqual({ type: 'face', offered: true, status: true });
+
+      await auth.login(credentials);
+      expect(presented).toEqual([BulletinType.FAIO, BulletinType.FAIOSuccess]);
+    });
+
+    it('closing the offer scans nothing and never offers again', async () => {
+      happyBackend();
+      sheetsAnswer(null);
+      global.faio = { type: 'finger' };
+      await auth.login(credentials);
+      await auth.login(credentials);
+      expect(presented).toEqual([BulletinType.FAIO]);
+      expect(biometrics.titles).toEqual([]);
+      expect(secure.entry).toBeNull();
+      expect(savedFaio()).toEqual({ type: 'finger', offered: true });
+    });
+
+    it('makes no offer on a device without a biometric kind', async () => {
+      happyBackend();
+      sheetsAnswer(true);
+      global.faio = { type: null };
+      await auth.login(credentials);
+      expect(presented).toEqual([]);
+    });
+
+    it('after an accepted re-offer, switches it on without a scan', async () => {
+      happyBackend();
+      sheetsAnswer(true);
+      global.faio = { type: 'face', status: false, offered: true, enableOnLogin: true };
+      await auth.login(credentials);
+      expect(biometrics.titles).toEqual([]);
+      expect(presented).toEqual([]);
+      expect(secure.entry).toEqual(credentials);
+      expect(savedFaio()).toEqual({
+        type: 'face',
+        status: true,
+        offered: true,
+        enableOnLogin: false,
+      });
+    });
+
+    it('leaves it off when the secure store cannot keep the credentials', async () => {
+      happyBackend();
+      secure.keeps = false;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      global.faio = { type: 'face', status: false, offered: true, enableOnLogin: true };
+      await auth.login(credentials);
+      expect(global.faio).toEqual({
+        type: 'face',
+        status: false,
+        offered: true,
+        enableOnLogin: false,
+      });
+    });
+
+    it('keeps the switched-on state and the stored credentials across a log-out', async () => {
+      happyBackend();
+      global.faio = { type: 'face', status: false, offered: true, enableOnLogin: true };
+      await auth.login(credentials);
+      api.answer('/logout/', {});
+      await auth.logout();
+      expect(global.faio.status).toBe(true);
+      expect(secure.entry).toEqual(credentials);
+      // The held copy is gone: a switch-on now has nothing to store.
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(faio.storeHeldCredentials()).resolves.toBe(false);
+    });
+  });
+
+  it('never puts the password in the state, in storage or in a log', async () => {
     const logged: unknown[] = [];
-    vi.mocked(console.log).mockImplementation((...args: unknown[]) => void logged.push(args));
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args));
+    }
+    const bulletins = TestBed.inject(BulletinService);
+    vi.spyOn(bulletins, 'present').mockImplementation(async (_component, type) => {
+      bulletins.onEvent = Promise.resolve(type === BulletinType.FAIO ? true : null);
+      bulletins.dismissed = Promise.resolve();
+    });
+    happyBackend();
+    global.faio = { type: 'face' };
+    biometrics.scans = ['success'];
+    // Switched on at the first offer, then a log-out and a biometric sign-in.
     await auth.login(credentials);
     api.answer('/logout/', {});
     await auth.logout();
+    const stored = await faio.readStoredCredentials();
+    expect(stored).toEqual(credentials);
+    await auth.login(stored!);
+    await auth.logout();
+    // A refused sign-in, and one cut short by the network.
+    api.replace('/login/', { is_logged: 'false' });
+    await auth.login(credentials);
+    api.replace('/login/', new BackendError('network', 'offline'));
+    await auth.login(credentials);
+
     const everything = JSON.stringify([{ ...global }, [...storage.entries], logged]);
+    expect(logged.length).toBeGreaterThan(0);
     expect(everything).not.toContain(credentials.password);
-    void faio;
+    expect(secure.entry).toEqual(credentials);
   });
 });

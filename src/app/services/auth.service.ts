@@ -140,8 +140,8 @@ export class AuthService {
     }
     if (settings.enableOnLogin === true) {
       settings.enableOnLogin = false;
-      settings.status = true;
-      await this.faio.storeHeldCredentials();
+      // On only when the credentials were kept: otherwise the icon would scan for nothing.
+      settings.status = await this.faio.storeHeldCredentials();
       await this.faio.saveSettings();
     }
   }

@@ -4,6 +4,7 @@ import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform, DeviceOs } from '../app-platform';
 import { AppSettings } from '../app-settings';
 import { BarcodeScanner, ScanOutcome } from '../barcode-scanner';
+import { BiometricAvailability, BiometricScanOutcome, Biometrics } from '../biometrics';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
 import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from '../geolocation';
@@ -12,6 +13,7 @@ import { Keyboard, KeyboardResizeMode } from '../keyboard';
 import { NativeAlertOptions } from '../native-dialog';
 import { NetworkStatus } from '../network-status';
 import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
+import { SecureCredentials, SecureStore } from '../secure-store';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar, StatusBarText } from '../status-bar';
 import { WebAppPlatform } from '../web/web-app-platform';
@@ -186,5 +188,46 @@ export class E2ePermissionDiagnostics extends PermissionDiagnostics {
   async locationAuthorization(): Promise<AuthorizationStatus | null> {
     const script = e2eScript();
     return script.native ? (script.locationAuthorization ?? null) : null;
+  }
+}
+
+/** The device's biometrics as the test set them; each scan takes the next scripted answer. */
+@Injectable()
+export class E2eBiometrics extends Biometrics {
+  async availability(): Promise<BiometricAvailability> {
+    const availability = e2eScript().biometrics ?? 'unavailable';
+    e2eRecord('biometrics', 'availability', availability);
+    return availability;
+  }
+
+  async scan(title: string): Promise<BiometricScanOutcome> {
+    const outcome = e2eScript().biometricScans?.shift() ?? 'failure';
+    e2eRecord('biometrics', 'scan', { title, outcome });
+    return outcome;
+  }
+}
+
+/**
+ * The secure credential store in memory, starting with the test's entry. The record says what
+ * was done and for which user name, never the password.
+ */
+@Injectable()
+export class E2eSecureStore extends SecureStore {
+  private entry: SecureCredentials | null = e2eScript().secureCredentials ?? null;
+
+  async get(): Promise<SecureCredentials | null> {
+    e2eRecord('secureStore', 'get', this.entry !== null);
+    return this.entry && { ...this.entry };
+  }
+
+  async set(credentials: SecureCredentials): Promise<boolean> {
+    e2eRecord('secureStore', 'set', credentials.username);
+    this.entry = { ...credentials };
+    return true;
+  }
+
+  async delete(): Promise<void> {
+    e2eRecord('secureStore', 'delete');
+    this.entry = null;
   }
 }

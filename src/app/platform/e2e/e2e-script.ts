@@ -18,6 +18,15 @@ export interface E2eDeviceScript {
   position?: [number, number] | null;
   /** The phone's location authorisation record (native only); absent: none kept. */
   locationAuthorization?: 'not_determined' | 'granted' | 'denied';
+  /** The biometric kind the device offers, or why it offers none; absent: "unavailable". */
+  biometrics?: 'finger' | 'face' | 'denied' | 'not-enrolled' | 'unavailable';
+  /**
+   * The next biometric scans' answers, taken from the front as the app scans (a test may push
+   * more while it runs); an empty list is a cancelled scan.
+   */
+  biometricScans?: ('success' | 'failure' | 'denied')[];
+  /** The entry of the secure credential store when the app starts. */
+  secureCredentials?: { username: string; password: string };
 }
 
 export interface E2eCall {

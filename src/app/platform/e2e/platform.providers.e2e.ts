@@ -4,6 +4,7 @@ import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
 import { AppSettings } from '../app-settings';
 import { BarcodeScanner } from '../barcode-scanner';
+import { Biometrics } from '../biometrics';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
 import { Geolocation } from '../geolocation';
@@ -14,6 +15,7 @@ import { NativeDialog } from '../native-dialog';
 import { NativeHttp } from '../native-http';
 import { NetworkStatus } from '../network-status';
 import { PermissionDiagnostics } from '../permission-diagnostics';
+import { SecureStore } from '../secure-store';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar } from '../status-bar';
 import { WebAnalyticsTracker } from '../web/web-analytics-tracker';
@@ -24,6 +26,7 @@ import {
   E2eAppPlatform,
   E2eAppSettings,
   E2eBarcodeScanner,
+  E2eBiometrics,
   E2eDeepLinks,
   E2eDeviceId,
   E2eGeolocation,
@@ -32,10 +35,12 @@ import {
   E2eNativeDialog,
   E2eNetworkStatus,
   E2ePermissionDiagnostics,
+  E2eSecureStore,
   E2eSplashScreen,
   E2eStatusBar,
 } from './e2e-fakes';
 import { provideE2eAppHook } from './e2e-app-hook';
+import { provideE2eFaioHook } from './e2e-faio-hook';
 import { provideE2eWidgetsHook } from './e2e-widgets-hook';
 import { provideE2eHarnessRoutes } from './harness/e2e-harness.routes';
 import { provideE2eStoresHarness } from './e2e-stores-harness.component';
@@ -47,6 +52,7 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     provideE2eWidgetsHook(),
     provideE2eHarnessRoutes(),
     provideE2eStoresHarness(),
+    provideE2eFaioHook(),
     { provide: AppPlatform, useClass: E2eAppPlatform },
     { provide: KeyValueStorage, useClass: WebKeyValueStorage },
     { provide: DeviceId, useClass: E2eDeviceId },
@@ -63,6 +69,8 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: AppSettings, useClass: E2eAppSettings },
     { provide: Geolocation, useClass: E2eGeolocation },
     { provide: PermissionDiagnostics, useClass: E2ePermissionDiagnostics },
+    { provide: Biometrics, useClass: E2eBiometrics },
+    { provide: SecureStore, useClass: E2eSecureStore },
     // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
     { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
   ];

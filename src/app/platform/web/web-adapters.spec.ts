@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppPlatform } from './web-app-platform';
+import { WebBiometrics } from './web-biometrics';
 import { WebDeepLinks } from './web-deep-links';
 import { WebDeviceId } from './web-device-id';
 import { WebInAppBrowser } from './web-in-app-browser';
@@ -9,6 +10,7 @@ import { WebKeyboard } from './web-keyboard';
 import { WebKeyValueStorage } from './web-key-value-storage';
 import { WebNativeDialog } from './web-native-dialog';
 import { WebNetworkStatus } from './web-network-status';
+import { WebSecureStore } from './web-secure-store';
 import { WebSplashScreen } from './web-splash-screen';
 import { WebStatusBar } from './web-status-bar';
 
@@ -69,5 +71,15 @@ describe('browser adapters', () => {
       }),
     );
     expect(alert.onDidDismiss).toHaveBeenCalled();
+  });
+
+  it('offers no biometrics and keeps no credentials anywhere', async () => {
+    await expect(new WebBiometrics().availability()).resolves.toBe('unavailable');
+    await expect(new WebBiometrics().scan('Login')).resolves.toBe('failure');
+    const store = new WebSecureStore();
+    await expect(store.set({ username: 'ana', password: 'S3cret!pass' })).resolves.toBe(false);
+    await expect(store.get()).resolves.toBeNull();
+    await expect(store.delete()).resolves.toBeUndefined();
+    expect(JSON.stringify({ ...localStorage })).not.toContain('S3cret!pass');
   });
 });

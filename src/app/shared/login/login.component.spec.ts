@@ -6,9 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeKeyValueStorage } from '../../../testing/fake-ports';
+import { registerAppIcons } from '../../core/app-icons';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AuthPopoverService } from '../../services/auth-popover.service';
 import { AuthService } from '../../services/auth.service';
+import { FaioManager } from '../../services/faio-manager.service';
+import { FaioSettings } from '../../services/faio.model';
 import { AppDisplayStatus } from '../../services/pharmacy.model';
 import { Credentials, Profile, SessionUser } from '../../services/session.model';
 import type { Mock } from 'vitest';
@@ -29,6 +32,7 @@ const staff: SessionUser = {
   isStaff: true,
   default_patient_id: 0,
 };
+const stored: Credentials = { username: 'ana', password: 'S3cret!pass' };
 const profile = (n: number) =>
   ({ Profile_ID: n, Patient_ID_Name: `P${n}`, Pharmacy_ID: '0' }) as Profile;
 
@@ -42,6 +46,13 @@ describe('LoginComponent', () => {
     secondaryLogin: Mock<() => Promise<boolean>>;
     loading?: { dismiss: () => Promise<void> };
   };
+  let faio: {
+    faioAccessPopup: Mock<() => Promise<void>>;
+    faioReofferPopup: Mock<() => Promise<void>>;
+    scanFAIO: Mock<() => Promise<boolean | null>>;
+    readStoredCredentials: Mock<() => Promise<Credentials | undefined>>;
+    storedCredentialsMissing: Mock<() => Promise<void>>;
+  };
 
   beforeEach(() => {
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
@@ -50,6 +61,13 @@ describe('LoginComponent', () => {
     auth = {
       login: vi.fn<(credentials: Credentials) => Promise<boolean>>(async () => true),
       secondaryLogin: vi.fn<() => Promise<boolean>>(async () => true),
+    };
+    faio = {
+      faioAccessPopup: vi.fn(async () => undefined),
+      faioReofferPopup: vi.fn(async () => undefined),
+      scanFAIO: vi.fn<() => Promise<boolean | null>>(async () => true),
+      readStoredCredentials: vi.fn<() => Promise<Credentials | undefined>>(async () => stored),
+      storedCredentialsMissing: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       imports: [LoginPopoverModule],
@@ -62,6 +80,7 @@ describe('LoginComponent', () => {
         { provide: AuthPopoverService, useValue: { dismiss: vi.fn(async () => undefined) } },
         { provide: ActionSheetController, useValue: new FakeOverlayController() },
         { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
+        { provide: FaioManager, useValue: faio },
       ],
     });
     global = TestBed.inject(SharedService);
@@ -191,5 +210,71 @@ describe('LoginComponent', () => {
     await done;
     expect(login.loginForm.getRawValue()).toEqual({ username: '', password: '' });
     expect(nav.navigateForward).toHaveBeenCalledWith(['tabs', 'chats']);
+  });
+
+  describe('biometric sign-in', () => {
+    beforeAll(() => registerAppIcons());
+
+    const icons: [FaioSettings, string | null][] = [
+      [{ type: 'face', status: true }, 'face'],
+      [{ type: 'finger', status: false }, 'finger'],
+      [{ type: 'face', status: null }, 'face'],
+      [{ type: 'face' }, null],
+      [{ type: null, status: true }, null],
+    ];
+    for (const [settings, icon] of icons) {
+      it(`shows ${icon ?? 'no'} icon for ${JSON.stringify(settings)}`, () => {
+        global.faio = settings;
+        const fixture = TestBed.createComponent(LoginComponent);
+        fixture.detectChanges();
+        const button = (fixture.nativeElement as HTMLElement).querySelector('[data-faio]');
+        expect(button?.getAttribute('data-faio') ?? null).toBe(icon);
+      });
+    }
+
+    const taps: [string, boolean | null | undefined, boolean | null, string[]][] = [
+      ['biometrics refused to the app: the access alert', null, true, ['access']],
+      ['switched off: the re-offer', false, true, ['reoffer']],
+      ['a failed scan signs nobody in', true, false, ['scan']],
+      ['a refused scan signs nobody in', true, null, ['scan']],
+      [
+        'a successful scan signs in with the stored credentials',
+        true,
+        true,
+        ['scan', 'read', 'login'],
+      ],
+    ];
+    for (const [name, status, scan, steps] of taps) {
+      it(name, async () => {
+        global.faio = { type: 'face', status };
+        faio.scanFAIO.mockResolvedValue(scan);
+        await form().loginFaio();
+        const done = [
+          faio.faioAccessPopup.mock.calls.length ? 'access' : '',
+          faio.faioReofferPopup.mock.calls.length ? 'reoffer' : '',
+          faio.scanFAIO.mock.calls.length ? 'scan' : '',
+          faio.readStoredCredentials.mock.calls.length ? 'read' : '',
+          auth.login.mock.calls.length ? 'login' : '',
+        ].filter((step) => step);
+        expect(done).toEqual(steps);
+        if (steps.includes('login')) expect(auth.login).toHaveBeenCalledWith(stored);
+      });
+    }
+
+    it('does not leave the stored password in the form after a refused sign-in', async () => {
+      global.faio = { type: 'face', status: true };
+      auth.login.mockResolvedValue(false);
+      const login = form();
+      await login.loginFaio();
+      expect(login.loginForm.getRawValue()).toEqual({ username: 'ana', password: '' });
+    });
+
+    it('switches off when the scan succeeds but nothing is stored', async () => {
+      global.faio = { type: 'face', status: true };
+      faio.readStoredCredentials.mockResolvedValue(undefined);
+      await form().loginFaio();
+      expect(faio.storedCredentialsMissing).toHaveBeenCalled();
+      expect(auth.login).not.toHaveBeenCalled();
+    });
   });
 });

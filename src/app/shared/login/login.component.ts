@@ -103,7 +103,10 @@ export class LoginComponent {
     if (status === false) return this.faio.faioReofferPopup();
     if ((await this.faio.scanFAIO()) !== true) return;
     const stored = await this.faio.readStoredCredentials();
-    if (stored) await this.doLogin(stored);
+    if (!stored) return this.faio.storedCredentialsMissing();
+    await this.doLogin(stored);
+    // A refused sign-in keeps the form's values; the stored password must not stay in the page.
+    this.loginForm.controls.password.reset();
   }
 
   /** The sign-up link. */
