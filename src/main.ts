@@ -1,12 +1,11 @@
-import { registerLocaleData } from '@angular/common';
-import localeEs from '@angular/common/locales/es';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
+import { registerAppLocales } from './app/shared/pipes/app-locales';
 import { environment } from './environments/environment';
 
 // Dates are formatted in the app's two languages.
-registerLocaleData(localeEs, 'es');
+registerAppLocales();
 if (environment.production) enableProdMode();
 
 platformBrowser()

@@ -144,9 +144,9 @@ export class FaioManager {
       backdropDismiss: false,
       subHeader: faioTexts(tags, this.global.faio.type).access,
       buttons: [
-        { text: tags['cancel'], role: 'cancel', cssClass: 'secondary' },
+        { text: tags['cancel'] ?? '', role: 'cancel', cssClass: 'secondary' },
         {
-          text: tags['change_settings'],
+          text: tags['change_settings'] ?? '',
           handler: () => {
             void this.appSettings
               .open()
@@ -186,7 +186,7 @@ export class FaioManager {
       buttons: [
         { text: tags['on'], handler: () => void (choice = 'on') },
         { text: tags['off'], handler: () => void (choice = 'off') },
-        { text: tags['cancel'], role: 'cancel' },
+        { text: tags['cancel'] ?? '', role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -210,7 +210,7 @@ export class FaioManager {
       backdropDismiss: false,
       subHeader,
       buttons: [
-        { text: tags['cancel'], cssClass: 'secondary' },
+        { text: tags['cancel'] ?? '', cssClass: 'secondary' },
         { text: (tags['ok'] ?? 'OK').toUpperCase(), handler: () => void (confirmed = true) },
       ],
     });

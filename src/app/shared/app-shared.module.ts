@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
-import { registerAppLocales } from './pipes/app-locales';
 
 /**
- * The app-wide shared module the root module brings in; it readies the app's locales at start.
- * It exports no widgets or pipes on purpose: whatever it exported would load with the first
- * screen, so feature modules import `PipesModule`, `BasicUiModule` and the others themselves.
+ * The app-wide shared module the root module brings in. It exports no widgets or pipes on
+ * purpose: whatever it exported would load with the first screen, so feature modules import
+ * `PipesModule`, `BasicUiModule` and the others themselves.
  */
 @NgModule({})
-export class AppSharedModule {
-  constructor() {
-    registerAppLocales();
-  }
-}
+export class AppSharedModule {}
