@@ -60,7 +60,7 @@ const faioIcon = (page: Page) => popover(page).locator('.faio-button');
 const alert = (page: Page) => page.locator('ion-alert');
 
 test.describe('biometric sign-in', () => {
-  test('a successful face scan signs in with the stored credentials @tablet', async ({
+  test('with biometric sign-in on, the start-up signs in by face without a tap @tablet', async ({
     page,
     device,
     backend,
@@ -71,12 +71,8 @@ test.describe('biometric sign-in', () => {
       { biometrics: 'face', biometricScans: ['success'], secureCredentials: PATIENT },
       { type: 'face', status: true, offered: true },
     );
-    await openLogin(page);
-    await expect(faioIcon(page)).toHaveAttribute('data-faio', 'face');
-    await faioIcon(page).click();
-
-    await expect(page).toHaveURL(/\/tabs\/reminders$/);
-    await expect(popover(page)).toHaveCount(0);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/prescriptions$/);
     const logins = await backend.requests('/login/', 'POST');
     expect(logins).toHaveLength(1);
     expect(logins[0].fields.filter(([name]) => name === 'username')).toEqual([
@@ -87,6 +83,27 @@ test.describe('biometric sign-in', () => {
       call: 'scan',
       value: { title: 'Login', outcome: 'success' },
     });
+  });
+
+  test('after a cancelled start-up scan, the face icon signs in with the stored credentials', async ({
+    page,
+    device,
+    backend,
+  }) => {
+    await phone(
+      page,
+      device,
+      { biometrics: 'face', biometricScans: ['cancel', 'success'], secureCredentials: PATIENT },
+      { type: 'face', status: true, offered: true },
+    );
+    await openLogin(page);
+    await expect(faioIcon(page)).toHaveAttribute('data-faio', 'face');
+    await faioIcon(page).click();
+
+    await expect(page).toHaveURL(/\/tabs\/reminders$/);
+    await expect(popover(page)).toHaveCount(0);
+    expect(await backend.requests('/login/', 'POST')).toHaveLength(1);
+    expect(await session(page)).toMatchObject({ is_loggined: true, username: 'patient' });
   });
 
   for (const outcome of ['failure', 'cancel'] as const) {
@@ -100,7 +117,8 @@ test.describe('biometric sign-in', () => {
         device,
         {
           biometrics: 'finger',
-          biometricScans: outcome === 'cancel' ? [] : ['failure'],
+          // The start-up's own scan is cancelled first; then the icon's scan.
+          biometricScans: outcome === 'cancel' ? ['cancel'] : ['cancel', 'failure'],
           secureCredentials: PATIENT,
         },
         { type: 'finger', status: true, offered: true },
@@ -108,7 +126,8 @@ test.describe('biometric sign-in', () => {
       await openLogin(page);
       await expect(faioIcon(page)).toHaveAttribute('data-faio', 'finger');
       await faioIcon(page).click();
-      await expect.poll(async () => (await recorded(page, 'biometrics')).length).toBe(2);
+      // The availability check, the start-up's scan and the icon's scan.
+      await expect.poll(async () => (await recorded(page, 'biometrics')).length).toBe(3);
 
       await expect(popover(page).locator('app-login')).toBeVisible();
       await expect(alert(page)).toHaveCount(0);
@@ -213,9 +232,9 @@ test.describe('biometric sign-in', () => {
       { biometrics: 'face', biometricScans: ['success'], secureCredentials: PATIENT },
       { type: 'face', status: true, offered: true },
     );
-    await openLogin(page);
-    await faioIcon(page).click();
-    await expect(page).toHaveURL(/\/tabs\/reminders$/);
+    // The start-up signs in by face.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/prescriptions$/);
 
     await page.evaluate(() =>
       (window as unknown as { __e2eFaio: FaioHook }).__e2eFaio.changeFAIOStatus(),

@@ -131,20 +131,28 @@ test.describe('home page', () => {
     const sheetButton = (text: string) =>
       page.locator('ion-action-sheet button', { hasText: text });
 
-    await banner.click();
-    await sheetButton('Scan label').click();
+    const sheets = page.locator('ion-action-sheet');
+    const choose = async (text: string) => {
+      // The previous sheet has finished leaving before the next one opens.
+      await expect(sheets).toHaveCount(0);
+      await banner.click();
+      await expect(sheets).toHaveCount(1);
+      await sheetButton(text).click();
+    };
+
+    await choose('Scan label');
     await expect(page).toHaveURL(/\/tabs\/home\/quick-refill-1\?barcode=1234567$/);
     await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
 
-    await banner.click();
-    await sheetButton('Scan label').click();
+    await choose('Scan label');
     await expect(page.locator('ion-alert')).toContainText(
       'This barcode is not a prescription label.',
     );
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await banner.click();
-    await sheetButton('Enter Rx number').click();
+    await choose('Enter Rx number');
     await expect(page).toHaveURL(/\/tabs\/home\/quick-refill-1$/);
   });
 

@@ -202,6 +202,7 @@ describe('AppComponent', () => {
     it('closes a popover tapped beside its items', async () => {
       const { component } = await start();
       await (await popovers.create({})).present();
+      document.body.appendChild(document.createElement('ion-popover'));
       const content = document.createElement('div');
       content.className = 'popover-content';
       await component.onClick(click(content));

@@ -7,7 +7,6 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceId } from '../platform/device-id';
 import { Keyboard } from '../platform/keyboard';
@@ -41,7 +40,6 @@ export class AppComponent implements AfterViewInit {
   private readonly developerCopy = inject(DeveloperCopyService);
   private readonly darkMode = inject(DarkModeService);
   private readonly ready = inject(AppReadyService);
-  private readonly popovers = inject(PopoverController);
   private readonly anchors = inject(RootAnchors);
 
   @ViewChild('app', { read: ViewContainerRef }) app!: ViewContainerRef;
@@ -97,9 +95,11 @@ export class AppComponent implements AfterViewInit {
       inner instanceof Element &&
       !['path', 'svg', 'circle'].includes(inner.tagName.toLowerCase()) &&
       inner.classList.contains('popover-content') &&
-      (await this.popovers.getTop())
+      document.querySelector('ion-popover')
     ) {
-      await this.popovers.dismiss();
+      const { PopoverController } = await import('@ionic/angular/popover-controller');
+      const popovers = this.injector.get(PopoverController);
+      if (await popovers.getTop()) await popovers.dismiss();
     }
   }
 

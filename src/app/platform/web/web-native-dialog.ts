@@ -1,14 +1,17 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NativeAlertOptions, NativeDialog } from '../native-dialog';
 
-/** In a browser the system alert is drawn as the UI kit's alert, which the backdrop cannot close. */
+/**
+ * In a browser the system alert is drawn as the UI kit's alert, which the backdrop cannot close.
+ * The kit's alert loads with the first such alert, not with the first screen.
+ */
 @Injectable()
 export class WebNativeDialog extends NativeDialog {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async alert(options: NativeAlertOptions): Promise<void> {
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: options.title,
       message: options.message,
       backdropDismiss: false,
