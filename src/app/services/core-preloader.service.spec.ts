@@ -21,24 +21,9 @@ import { CorePreloader, STATES_FILE } from './core-preloader.service';
 import { FirebaseTokenService } from './firebase-token.service';
 import { MAP_SCRIPT_ID } from './map-script';
 import { SharedService } from './shared.service';
-import { FRESH_TAGS_CRC } from './tags';
+import { FRESH_TAGS_CRC, MONTH_KEYS } from './tags';
 
-const MONTHS = Object.fromEntries(
-  [
-    'january',
-    'february',
-    'march',
-    'april',
-    'may',
-    'june',
-    'july',
-    'august',
-    'september',
-    'october',
-    'november',
-    'december',
-  ].map((month) => [month, month]),
-);
+const MONTHS = Object.fromEntries(MONTH_KEYS.map((month) => [month, month]));
 const TEXTS = {
   ...MONTHS,
   home: 'Home',

@@ -1,22 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../services/api.service';
-import { Tags } from '../../../services/pharmacy.model';
 import { Language, SharedService } from '../../../services/shared.service';
-
-const MONTH_KEYS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
+import { FRESH_TAGS_CRC, buildTags, textsOf } from '../../../services/tags';
 
 /**
  * The texts of a language from the stand-in, for harness pages opened straight by their
@@ -28,14 +13,7 @@ export async function loadHarnessTags(
   language: Language,
 ): Promise<void> {
   await firstValueFrom(api.post(`/lang/${language}/`, {}, false));
-  const answer = await firstValueFrom(api.get('/tags/123456789/', false));
-  const info = (answer['lang_tags'] as { info?: Record<string, string> } | undefined)?.info ?? {};
+  const answer = await firstValueFrom(api.get(`/tags/${FRESH_TAGS_CRC}/`, false));
   global.language = language;
-  global.tags = {
-    ...info,
-    months_array: MONTH_KEYS.map((key) => {
-      const name = info[key] ?? key;
-      return name.charAt(0).toUpperCase() + name.slice(1);
-    }),
-  } as Tags;
+  global.tags = buildTags(textsOf(answer) ?? {});
 }
