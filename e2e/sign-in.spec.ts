@@ -198,3 +198,37 @@ test.describe('sign-in by password', () => {
     expect(everything).not.toContain(ACCOUNTS.patient.password);
   });
 });
+
+test.describe('login form', () => {
+  test('Enter in the user name moves to the password, and Enter there signs in', async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    const form = homeForm(page);
+    await form.locator('ion-input input').first().fill(ACCOUNTS.single.username);
+    await form.locator('ion-input input').first().press('Enter');
+    await expect(form.locator('ion-input input[type=password]')).toBeFocused();
+    await form.locator('ion-input input[type=password]').fill(ACCOUNTS.single.password);
+    await form.locator('ion-input input[type=password]').press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/prescriptions\/scripts$/);
+    expect(await backend.requests('/login/', 'POST')).toHaveLength(1);
+  });
+
+  test('the prescriptions landing page offers the form to a guest, and the list follows at once', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tab(page, 'prescriptions').click();
+    const form = page.locator('app-prescriptions app-login');
+    await signIn(form, ACCOUNTS.single);
+    await expect(page).toHaveURL(/\/tabs\/prescriptions\/scripts$/);
+  });
+
+  test('"Login Help" leads to the password recovery page', async ({ page }) => {
+    await openHome(page);
+    await homeForm(page).locator('.link', { hasText: 'Login Help' }).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Forgot password' }).click();
+    await expect(page).toHaveURL(/\/tabs\/prescriptions\/forgot-password\?type=password$/);
+  });
+});

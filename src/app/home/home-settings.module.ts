@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ProfilePagesModule } from '../prescriptions/profiles/profile-pages.module';
-import { placeholderRoute } from './placeholders/home-placeholder.page';
+import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 
 /** The settings page and the pages reached from it. */
 @NgModule({

@@ -19,11 +19,11 @@ import { ExtraServicesModule } from './extra-services/extra-services.module';
 import { ExtraServicesPage } from './extra-services/extra-services.page';
 import { HomeSettingsModule } from './home-settings.module';
 import { HomePage } from './home/home.page';
-import { HomePlaceholderPage, placeholderRoute } from './placeholders/home-placeholder.page';
+import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 
 /** The home tab: the home page and the pages it opens. */
 @NgModule({
-  declarations: [HomePage, HomePlaceholderPage],
+  declarations: [HomePage],
   imports: [
     CommonModule,
     PlaceholderPageComponent,

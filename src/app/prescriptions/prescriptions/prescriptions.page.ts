@@ -1,12 +1,29 @@
 import { Component, inject } from '@angular/core';
+import { AuthService } from '../../services/auth.service';
 import { SharedService } from '../../services/shared.service';
 
-/** The prescriptions tab's landing page. */
+/** The prescriptions tab's landing page: for a guest, the login form. */
 @Component({
   selector: 'app-prescriptions',
-  template:
-    '<app-placeholder-page name="prescriptions" [title]="global.tags.prescriptions"></app-placeholder-page>',
+  template: `
+    <app-placeholder-page name="prescriptions" [title]="global.tags.prescriptions">
+      @if (!global.is_loggined) {
+        <div class="landing-login"><app-login></app-login></div>
+      }
+    </app-placeholder-page>
+  `,
+  styles: `
+    .landing-login {
+      margin: 16px 20px;
+      padding: 8px 16px 16px;
+      border-radius: 12px;
+      background: var(--app-card-background);
+      box-shadow: var(--app-card-shadow);
+    }
+  `,
   standalone: false,
+  // The landing page and the login form it hosts share a session service of their own.
+  providers: [AuthService],
 })
 export class PrescriptionsPage {
   readonly global = inject(SharedService);

@@ -8,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoginPopoverComponent } from './login-popover.component';
 import { LoginComponent } from './login.component';
+import { BasicUiModule } from '../widgets/basic-ui.module';
 
 /** The login form and the login popover, for the tab bar and every tab that shows the form. */
 @NgModule({
@@ -16,6 +17,7 @@ import { LoginComponent } from './login.component';
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
+    BasicUiModule,
     IonList,
     IonItem,
     IonInput,

@@ -22,7 +22,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="placeholder-page" [attr.data-page]="name()"></ion-content>
+    <ion-content class="placeholder-page" [attr.data-page]="name()"
+      ><ng-content></ng-content
+    ></ion-content>
   `,
   styles: ':host { display: contents; }',
 })
