@@ -90,6 +90,19 @@ test.describe('sign-in by password', () => {
     await expect(homeForm(page)).toHaveCount(0);
   });
 
+  test('a new session that is not valid yet is signed in again, without an expiry toast', async ({
+    page,
+    backend,
+  }) => {
+    await backend.state({ profilesNotValidYet: 1 });
+    await openHome(page);
+    await signIn(homeForm(page), ACCOUNTS.single);
+    await expect(page).toHaveURL(/\/tabs\/prescriptions\/scripts$/);
+    expect(await backend.requests('/login/', 'POST')).toHaveLength(2);
+    expect(await backend.requests('/logout/', 'POST')).toHaveLength(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('a patient with one profile goes on to the prescription list', async ({ page }) => {
     await openHome(page);
     await signIn(homeForm(page), ACCOUNTS.single);
