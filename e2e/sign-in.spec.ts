@@ -12,6 +12,13 @@ interface Session {
   store_profiles?: number[];
   device_token_key?: string;
 }
+/** The fields of the kit's toast element that the tests read. */
+interface Toast {
+  message?: unknown;
+  position?: string;
+  color?: string;
+  duration?: number;
+}
 interface E2eApp {
   session(): Session;
   stateText(): string;
@@ -141,14 +148,14 @@ test.describe('sign-in by password', () => {
     await expect(toast).toHaveCount(1);
     expect(
       await toast.evaluate((el) => {
-        const t = el as HTMLIonToastElement;
+        const t = el as unknown as Toast;
         return [t.position, t.color, t.duration];
       }),
     ).toEqual(['top', 'danger', 5000]);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(homeForm(page).locator('ion-input input').first()).toHaveValue('patient');
     expect(await backend.requests('/profiles/')).toEqual([]);
-    expect(await toast.evaluate((el) => (el as HTMLIonToastElement).message)).toBe(
+    expect(await toast.evaluate((el) => (el as unknown as Toast).message)).toBe(
       'Your login credentials are incorrect.',
     );
   });
@@ -190,7 +197,7 @@ test.describe('sign-in by password', () => {
     await expect.poll(() => app(page).session()).toMatchObject({ is_loggined: false });
     const toast = page.locator('ion-toast.app-toast');
     await expect(toast).toHaveCount(1);
-    expect(await toast.evaluate((el) => (el as HTMLIonToastElement).message)).toBe(
+    expect(await toast.evaluate((el) => (el as unknown as Toast).message)).toBe(
       'Your session has expired. Please log in again.',
     );
     expect(await backend.requests('/logout/', 'POST')).toHaveLength(1);
