@@ -85,7 +85,7 @@ test.describe('biometric sign-in', () => {
     });
   });
 
-  test('after a cancelled start-up scan, the face icon signs in with the stored credentials', async ({
+  test('after a failed start-up scan, the face icon signs in with the stored credentials', async ({
     page,
     device,
     backend,
@@ -93,7 +93,7 @@ test.describe('biometric sign-in', () => {
     await phone(
       page,
       device,
-      { biometrics: 'face', biometricScans: ['cancel', 'success'], secureCredentials: PATIENT },
+      { biometrics: 'face', biometricScans: ['failure', 'success'], secureCredentials: PATIENT },
       { type: 'face', status: true, offered: true },
     );
     await openLogin(page);
@@ -117,8 +117,8 @@ test.describe('biometric sign-in', () => {
         device,
         {
           biometrics: 'finger',
-          // The start-up's own scan is cancelled first; then the icon's scan.
-          biometricScans: outcome === 'cancel' ? ['cancel'] : ['cancel', 'failure'],
+          // The start-up's own scan fails first; then the icon's scan (none left: cancelled).
+          biometricScans: outcome === 'cancel' ? ['failure'] : ['failure', 'failure'],
           secureCredentials: PATIENT,
         },
         { type: 'finger', status: true, offered: true },

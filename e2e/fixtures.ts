@@ -43,6 +43,10 @@ export interface DeviceScript {
   biometricScans?: ('success' | 'failure' | 'denied')[];
   /** The entry of the secure credential store when the app starts. */
   secureCredentials?: { username: string; password: string };
+  /** The next scans' results, in order: a text, "cancel", or "fail" (the scanner cannot run). */
+  scans?: string[];
+  /** The camera permission before any scan. */
+  cameraPermission?: 'granted' | 'denied' | 'prompt';
 }
 
 /** Drives the worker's stand-in pharmacy. */
