@@ -5,7 +5,7 @@ import { SharedService } from '../../services/shared.service';
 @Component({
   selector: 'app-chats-root',
   template:
-    '<app-placeholder-page name="chats-root" [title]="global.tags.messages"></app-placeholder-page>',
+    '<app-placeholder-page name="chats-root" [root]="true" [title]="global.tags.messages"></app-placeholder-page>',
   standalone: false,
 })
 export class ChatsRootComponent {

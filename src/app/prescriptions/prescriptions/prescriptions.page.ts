@@ -6,7 +6,7 @@ import { SharedService } from '../../services/shared.service';
 @Component({
   selector: 'app-prescriptions',
   template: `
-    <app-placeholder-page name="prescriptions" [title]="global.tags.prescriptions">
+    <app-placeholder-page name="prescriptions" [root]="true" [title]="global.tags.prescriptions">
       @if (!global.is_loggined) {
         <div class="landing-login"><app-login></app-login></div>
       }

@@ -5,7 +5,7 @@ import { SharedService } from '../../services/shared.service';
 @Component({
   selector: 'app-reminders',
   template:
-    '<app-placeholder-page name="reminders" [title]="global.tags.reminders"></app-placeholder-page>',
+    '<app-placeholder-page name="reminders" [root]="true" [title]="global.tags.reminders"></app-placeholder-page>',
   standalone: false,
 })
 export class RemindersPage {

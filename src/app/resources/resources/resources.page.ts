@@ -5,7 +5,7 @@ import { SharedService } from '../../services/shared.service';
 @Component({
   selector: 'app-resources',
   template:
-    '<app-placeholder-page name="resources" [title]="global.tags.resources"></app-placeholder-page>',
+    '<app-placeholder-page name="resources" [root]="true" [title]="global.tags.resources"></app-placeholder-page>',
   standalone: false,
 })
 export class ResourcesPage {

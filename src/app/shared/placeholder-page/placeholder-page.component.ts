@@ -31,6 +31,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class PlaceholderPageComponent {
   /** The page's title. */
   readonly title = input<string | undefined>('');
+  /** A tab's root page has no way back. */
+  readonly root = input(false);
   /** The page's name, for tests that check where a navigation landed. */
   readonly name = input.required<string>();
 }
