@@ -28,14 +28,11 @@ interface PreloadState {
 }
 interface E2eApp {
   corePreload(): void;
-  backgroundPreload(): void;
   preloadState(): PreloadState;
 }
 const hook = (page: Page) => ({
   corePreload: () =>
     page.evaluate(() => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.corePreload()),
-  backgroundPreload: () =>
-    page.evaluate(() => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.backgroundPreload()),
   state: () =>
     page.evaluate(() => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.preloadState()),
 });

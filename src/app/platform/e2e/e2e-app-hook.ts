@@ -4,7 +4,6 @@ import { PubnubService } from '../../chat-engine/pubnub.service';
 import { ReminderManager } from '../../reminders/reminder-manager.service';
 import { ApiService, FormBody } from '../../services/api.service';
 import { BackendError } from '../../services/backend-error';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
 import { AuthService } from '../../services/auth.service';
 import { CorePreloader } from '../../services/core-preloader.service';
 import { SharedService } from '../../services/shared.service';
@@ -23,7 +22,6 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const reminders = inject(ReminderManager);
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
-    const background = inject(BackgroundPreloader);
     const pubnub = inject(PubnubService);
     const auth = inject(AuthService);
     let corePreloaded = false;
@@ -56,7 +54,6 @@ export function provideE2eAppHook(): EnvironmentProviders {
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
       },
-      backgroundPreload: () => zone.run(() => background.preload()),
       /** What the preloads wrote, in a form a test can compare. */
       preloadState: () => ({
         corePreloaded,
