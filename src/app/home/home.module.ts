@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { QuickRefillModule } from '../prescriptions/quick-refill/quick-refill.module';
-import { PatientResourcesService } from '../services/patient-resources.service';
+import { PatientResourcesService } from '../services/content/patient-resources.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';

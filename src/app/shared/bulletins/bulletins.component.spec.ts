@@ -9,9 +9,9 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { BulletinAnswer, BulletinType } from '../../services/bulletin.model';
-import { BulletinService } from '../../services/bulletin.service';
-import { SharedService } from '../../services/shared.service';
+import { BulletinAnswer, BulletinType } from '../../services/ui/bulletin.model';
+import { BulletinService } from '../../services/ui/bulletin.service';
+import { SharedService } from '../../services/state/shared.service';
 import { BulletinsComponent } from './bulletins.component';
 
 /** Stands in for the kit's sheet pane: shows its content at once; the test swipes it away. */

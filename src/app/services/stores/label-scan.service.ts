@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppSettings } from '../../platform/app-settings';
+import { BarcodeScanner } from '../../platform/barcode-scanner';
+import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
+import { BulletinType } from '../ui/bulletin.model';
+import { BulletinService } from '../ui/bulletin.service';
+import { reduceLabelScan } from './label-scan';
+import { SharedService } from '../state/shared.service';
+
+/** The scan of a prescription label's barcode, with the camera explainer and the refusal alerts. */
+@Injectable({ providedIn: 'root' })
+export class LabelScanService {
+  private readonly global = inject(SharedService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly bulletins = inject(BulletinService);
+  private readonly alerts = inject(AlertController);
+  private readonly settings = inject(AppSettings);
+
+  /** The prescription number read from a label, or nothing (cancelled, refused or not a label). */
+  async scanLabel(): Promise<string | undefined> {
+    if ((await this.scanner.permission()) === 'prompt') {
+      await this.bulletins.present(BulletinsComponent, BulletinType.Camera);
+      await this.bulletins.onEvent;
+      await this.bulletins.dismiss();
+    }
+    let outcome;
+    try {
+      outcome = await this.scanner.scan();
+    } catch (error) {
+      console.log('scan failed', error instanceof Error ? error.message : error);
+      await this.cameraRefused();
+      return undefined;
+    }
+    const result = reduceLabelScan(outcome);
+    if (result.kind === 'number') return result.number;
+    if (result.kind === 'invalid') await this.invalidBarcode();
+    return undefined;
+  }
+
+  private async cameraRefused(): Promise<void> {
+    const alert = await this.alerts.create({
+      subHeader: this.global.tags.access_to_the_camera_has_been_prohibited,
+      buttons: [
+        { text: this.global.tags.cancel ?? '', role: 'cancel' },
+        { text: this.global.tags.change_settings ?? '', handler: () => void this.settings.open() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async invalidBarcode(): Promise<void> {
+    const alert = await this.alerts.create({
+      subHeader: this.global.tags.invalid_barcode,
+      buttons: [(this.global.tags.ok ?? 'OK').toUpperCase()],
+    });
+    await alert.present();
+  }
+}
