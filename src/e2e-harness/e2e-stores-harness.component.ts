@@ -12,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppReadyService } from '../app/services/startup/app-ready.service';
 import { BulletinType } from '../app/services/ui/bulletin.model';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
-import { BulletinService } from '../app/services/ui/bulletin.service';
 import { DarkModeService } from '../app/services/ui/dark-mode.service';
 import {
   LocationsManager,
@@ -20,7 +19,7 @@ import {
   mapsApi,
 } from '../app/services/stores/locations-manager.service';
 import { SharedService } from '../app/services/state/shared.service';
-import { BulletinsComponent } from '../app/shared/bulletins/bulletins.component';
+import { BulletinPresenter } from '../app/shared/bulletins/bulletin-presenter.service';
 
 /**
  * An end-to-end page that runs the stores' start-up step and draws every store with its
@@ -82,7 +81,7 @@ export class E2eStoresHarnessComponent implements OnInit, OnDestroy {
   private readonly core = inject(CorePreloader);
   private readonly appReady = inject(AppReadyService);
   private readonly locations = inject(LocationsManager);
-  private readonly bulletins = inject(BulletinService);
+  private readonly bulletins = inject(BulletinPresenter);
   private readonly darkMode = inject(DarkModeService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -102,7 +101,7 @@ export class E2eStoresHarnessComponent implements OnInit, OnDestroy {
     setTimeout(() => this.drawMaps(), 0);
     const sheet = query.get('sheet');
     if (sheet !== null) {
-      await this.bulletins.present(BulletinsComponent, Number(sheet) as BulletinType);
+      await this.bulletins.present(Number(sheet) as BulletinType);
     }
   }
 

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ProfilePagesModule } from '../prescriptions/profiles/profile-pages.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { ChatPage } from './chat/chat.page';
 import { ChatsRootComponent } from './chats-root/chats-root.component';
@@ -10,10 +9,16 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
   declarations: [ChatsRootComponent, ChatPage],
   imports: [
     PlaceholderPageComponent,
-    ProfilePagesModule,
     RouterModule.forChild([
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },
+      {
+        path: '',
+        loadChildren: () =>
+          import('../prescriptions/profiles/profile-pages.module').then(
+            (m) => m.ProfilePagesModule,
+          ),
+      },
     ]),
   ],
 })

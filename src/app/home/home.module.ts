@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { QuickRefillModule } from '../prescriptions/quick-refill/quick-refill.module';
 import { PatientResourcesService } from '../services/content/patient-resources.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
@@ -31,7 +30,6 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
     BasicUiModule,
     PipesModule,
     ExtraServicesModule,
-    QuickRefillModule,
     HomeSettingsModule,
     IonHeader,
     IonToolbar,
@@ -53,6 +51,13 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('extra-service', 'extra_services'),
       { path: 'extra-services', component: ExtraServicesPage },
       { path: 'extra-locations', component: ExtraLocationsPage },
+      {
+        path: '',
+        loadChildren: () =>
+          import('../prescriptions/quick-refill/quick-refill.module').then(
+            (m) => m.QuickRefillModule,
+          ),
+      },
     ]),
   ],
   providers: [PatientResourcesService],

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
-import { ReminderCreatePageModule } from './reminder-create/reminder-create-page.module';
 import { RemindersPage } from './reminders/reminders.page';
 
 /** The reminders tab. */
@@ -9,8 +8,16 @@ import { RemindersPage } from './reminders/reminders.page';
   declarations: [RemindersPage],
   imports: [
     PlaceholderPageComponent,
-    ReminderCreatePageModule,
-    RouterModule.forChild([{ path: '', component: RemindersPage }]),
+    RouterModule.forChild([
+      { path: '', component: RemindersPage },
+      {
+        path: '',
+        loadChildren: () =>
+          import('./reminder-create/reminder-create-page.module').then(
+            (m) => m.ReminderCreatePageModule,
+          ),
+      },
+    ]),
   ],
 })
 export class RemindersTabsModule {}

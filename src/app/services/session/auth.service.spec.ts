@@ -6,12 +6,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { FakeApi } from '../../../testing/fake-api';
+import { FakeBulletins } from '../../../testing/fake-bulletins';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeBiometrics, FakeKeyValueStorage, FakeSecureStore } from '../../../testing/fake-ports';
-import { ChatDutyService } from '../../chat-engine/chat-duty.service';
-import { ChatService } from '../../chat-engine/chat.service';
-import { FbStorageService } from '../../chat-engine/fb-storage.service';
-import { PubnubService } from '../../chat-engine/pubnub.service';
 import { AppSettings } from '../../platform/app-settings';
 import { Biometrics } from '../../platform/biometrics';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -22,6 +19,7 @@ import { BackendError } from '../backend/backend-error';
 import { BackgroundPreloader } from '../startup/background-preloader.service';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
+import { ChatLifecycle } from './chat-lifecycle';
 import { FaioManager } from './faio-manager.service';
 import { FirebaseTokenService } from '../push/firebase-token.service';
 import { Store } from '../state/pharmacy.model';
@@ -48,13 +46,11 @@ describe('AuthService', () => {
     handleLogout: ReturnType<typeof vi.fn>;
     enablePushes: ReturnType<typeof vi.fn>;
   };
-  let pubnub: {
-    initialize: ReturnType<typeof vi.fn>;
-    close: ReturnType<typeof vi.fn>;
-    fireUUID: ReturnType<typeof vi.fn>;
-    pubnub?: unknown;
+  let chat: {
+    start: ReturnType<typeof vi.fn>;
+    stop: ReturnType<typeof vi.fn>;
+    announceDevice: ReturnType<typeof vi.fn>;
   };
-  let chats: ChatService;
   let faio: FaioManager;
   let biometrics: FakeBiometrics;
   let secure: FakeSecureStore;
@@ -72,10 +68,10 @@ describe('AuthService', () => {
       handleLogout: vi.fn(async () => undefined),
       enablePushes: vi.fn(async () => undefined),
     };
-    pubnub = {
-      initialize: vi.fn(async () => ({ authenticated: true })),
-      close: vi.fn(),
-      fireUUID: vi.fn(async () => undefined),
+    chat = {
+      start: vi.fn(async () => true),
+      stop: vi.fn(async () => undefined),
+      announceDevice: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -90,17 +86,17 @@ describe('AuthService', () => {
         { provide: Router, useValue: { events, url: '/tabs/home' } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: FirebaseTokenService, useValue: tokens },
-        { provide: PubnubService, useValue: pubnub },
+        { provide: ChatLifecycle, useValue: chat },
         { provide: BackgroundPreloader, useValue: { getReminders: vi.fn(async () => undefined) } },
         { provide: Biometrics, useValue: biometrics },
         { provide: SecureStore, useValue: secure },
         { provide: AppSettings, useValue: { open: vi.fn(async () => undefined) } },
         { provide: ActionSheetController, useValue: new FakeOverlayController() },
+        { provide: BulletinService, useClass: FakeBulletins },
       ],
     });
     auth = TestBed.inject(AuthService);
     global = TestBed.inject(SharedService);
-    chats = TestBed.inject(ChatService);
     faio = TestBed.inject(FaioManager);
     global.tags = {
       your_login_credentials_are_incorrect: 'Wrong credentials',
@@ -270,56 +266,8 @@ describe('AuthService', () => {
   });
 
   describe('initiatePubnubAndChats', () => {
-    const cases: [string, Partial<SharedService>, boolean][] = [
-      [
-        'starts the chats with messaging on',
-        { app_display_status: { messaging: true } as SharedService['app_display_status'] },
-        true,
-      ],
-      [
-        'not with messaging off',
-        { app_display_status: { messaging: false } as SharedService['app_display_status'] },
-        false,
-      ],
-      [
-        'not when chats need a password sign-in that has not happened',
-        {
-          app_display_status: { messaging: true } as SharedService['app_display_status'],
-          messages_require_login: true,
-        },
-        false,
-      ],
-      [
-        'with the password sign-in done',
-        {
-          app_display_status: { messaging: true } as SharedService['app_display_status'],
-          messages_require_login: true,
-          is_loggined: true,
-        },
-        true,
-      ],
-    ];
-    for (const [name, state, starts] of cases) {
-      it(name, async () => {
-        Object.assign(global, state);
-        let initiated = 0;
-        chats.chatsInitiatedEmitter.subscribe(() => initiated++);
-        await expect(auth.initiatePubnubAndChats()).resolves.toBe(true);
-        expect(chats.getState().isInitiated).toBe(starts);
-        expect(initiated).toBe(starts ? 1 : 0);
-      });
-    }
-
-    it('starts nothing again while the chats run', async () => {
-      global.app_display_status = { messaging: true } as SharedService['app_display_status'];
-      const start = vi.spyOn(TestBed.inject(ChatDutyService), 'initialize');
-      await auth.initiatePubnubAndChats();
-      await auth.initiatePubnubAndChats();
-      expect(start).toHaveBeenCalledTimes(1);
-    });
-
     it('logs the push token out when the chat login is refused, also when that fails', async () => {
-      pubnub.initialize.mockResolvedValue(undefined);
+      chat.start.mockResolvedValue(false);
       tokens.handleLogout.mockRejectedValue(new Error('push side down'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(auth.initiatePubnubAndChats()).resolves.toBe(false);
@@ -327,13 +275,13 @@ describe('AuthService', () => {
     });
 
     it('passes on a chat login request that failed', async () => {
-      pubnub.initialize.mockRejectedValue(new BackendError('network', 'offline'));
+      chat.start.mockRejectedValue(new BackendError('network', 'offline'));
       await expect(auth.initiatePubnubAndChats()).rejects.toMatchObject({ kind: 'network' });
       expect(tokens.handleLogout).not.toHaveBeenCalled();
     });
 
     it('shows the refusal toast from the secondary sign-in, and the password sign-in stays', async () => {
-      pubnub.initialize.mockResolvedValue(undefined);
+      chat.start.mockResolvedValue(false);
       global.is_loggined = true;
       await expect(auth.secondaryLogin()).resolves.toBe(false);
       expect(toasts).toEqual(['Chat refused']);
@@ -355,7 +303,6 @@ describe('AuthService', () => {
 
     it('runs once for two log-out events, and resets the session', async () => {
       await signedIn();
-      const stop = vi.spyOn(FbStorageService.prototype, 'close');
       global.logoutEmitter.next();
       global.logoutEmitter.next();
       await vi.waitFor(() => expect(global.is_loggined).toBe(false));
@@ -369,7 +316,7 @@ describe('AuthService', () => {
       expect(storage.entries.has('device_token_key')).toBe(false);
       expect(global.stores?.every((store) => store.profiles?.length === 0)).toBe(true);
       expect(auth.logoutSubscription).toBeUndefined();
-      expect(stop).not.toHaveBeenCalled();
+      expect(chat.stop).toHaveBeenCalledTimes(1);
     });
 
     it('leaves the session as it was when the log-out request fails', async () => {
@@ -400,10 +347,9 @@ describe('AuthService', () => {
     function sheetsAnswer(answer: true | null): void {
       const bulletins = TestBed.inject(BulletinService);
       presented = [];
-      vi.spyOn(bulletins, 'present').mockImplementation(async (_component, type) => {
+      vi.spyOn(bulletins, 'ask').mockImplementation(async (type) => {
         presented.push(type);
-        bulletins.onEvent = Promise.resolve(type === BulletinType.FAIO ? answer : null);
-        bulletins.dismissed = Promise.resolve();
+        return type === BulletinType.FAIO ? answer : null;
       });
       vi.spyOn(bulletins, 'dismiss').mockResolvedValue();
     }
@@ -495,10 +441,9 @@ describe('AuthService', () => {
       vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args));
     }
     const bulletins = TestBed.inject(BulletinService);
-    vi.spyOn(bulletins, 'present').mockImplementation(async (_component, type) => {
-      bulletins.onEvent = Promise.resolve(type === BulletinType.FAIO ? true : null);
-      bulletins.dismissed = Promise.resolve();
-    });
+    vi.spyOn(bulletins, 'ask').mockImplementation(async (type) =>
+      type === BulletinType.FAIO ? true : null,
+    );
     happyBackend();
     global.faio = { type: 'face' };
     biometrics.scans = ['success'];

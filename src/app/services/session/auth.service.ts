@@ -3,15 +3,11 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter, first, firstValueFrom } from 'rxjs';
-import { ChatDutyService } from '../../chat-engine/chat-duty.service';
-import { ChatService } from '../../chat-engine/chat.service';
-import { FbStorageService } from '../../chat-engine/fb-storage.service';
-import { PubnubService } from '../../chat-engine/pubnub.service';
-import { isStaffRole } from '../../chat-engine/pubnub-user';
+import { isStaffRole } from '../state/staff-role';
+import { ChatLifecycle } from './chat-lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
 import { ApiService, BackendAnswer } from '../backend/api.service';
-import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 import { BackgroundPreloader } from '../startup/background-preloader.service';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
@@ -59,10 +55,7 @@ export class AuthService {
   private readonly firebaseTokens = inject(FirebaseTokenService);
   private readonly faio = inject(FaioManager);
   private readonly background = inject(BackgroundPreloader);
-  private readonly pubnub = inject(PubnubService);
-  private readonly chats = inject(ChatService);
-  private readonly duty = inject(ChatDutyService);
-  private readonly fbStorage = inject(FbStorageService);
+  private readonly chat = inject(ChatLifecycle);
   private readonly bulletins = inject(BulletinService);
 
   readonly urls = SESSION_URLS;
@@ -133,8 +126,7 @@ export class AuthService {
       settings.offered = true;
       await this.faio.saveSettings();
       await this.loading?.dismiss();
-      await this.bulletins.present(BulletinsComponent, BulletinType.FAIO);
-      const answer = await this.bulletins.onEvent;
+      const answer = await this.bulletins.ask(BulletinType.FAIO);
       if (answer === true) await this.faio.scanFAIOhandler(await this.faio.scanFAIO());
       this.presentLoading();
     }
@@ -171,7 +163,7 @@ export class AuthService {
       return false;
     }
     await this.firebaseTokens.enablePushes();
-    await this.pubnub.fireUUID();
+    await this.chat.announceDevice();
     return true;
   }
 
@@ -211,37 +203,16 @@ export class AuthService {
    * refused; rejects when the chat login request itself failed.
    */
   async initiatePubnubAndChats(): Promise<boolean> {
-    const result = await this.pubnub.initialize();
-    if (!result) {
-      await this.firebaseTokens
-        .handleLogout()
-        .catch((error: unknown) => console.error('push log-out failed', error));
-      return false;
-    }
-    const loginRuleMet = !(this.global.messages_require_login && !this.global.is_loggined);
-    if (
-      this.global.app_display_status?.messaging &&
-      loginRuleMet &&
-      !this.chats.getState().isInitiated
-    ) {
-      await this.fbStorage.initialize();
-      await this.chats.initialize();
-      await this.duty.initialize();
-      this.chats.chatsInitiatedEmitter.next();
-    }
-    return true;
+    if (await this.chat.start()) return true;
+    await this.firebaseTokens
+      .handleLogout()
+      .catch((error: unknown) => console.error('push log-out failed', error));
+    return false;
   }
 
   /** Stops the chat services and the realtime client, if running. */
-  async closeChatsAndPubnub(): Promise<void> {
-    if (!this.pubnub.pubnub) return;
-    if (this.chats.getState().isInitiated) {
-      this.chats.chatsClosingEmitter.next();
-      await this.fbStorage.close();
-      await this.chats.close();
-      await this.duty.close();
-    }
-    this.pubnub.close();
+  closeChatsAndPubnub(): Promise<void> {
+    return this.chat.stop();
   }
 
   /** (Re)subscribes the log-out to the app-wide log-out event. */

@@ -40,7 +40,7 @@ describe('FaioManager', () => {
   let sheets: FakeOverlayController;
   let appSettings: { open: ReturnType<typeof vi.fn> };
   let bulletins: {
-    present: ReturnType<typeof vi.fn>;
+    ask: ReturnType<typeof vi.fn>;
     dismiss: ReturnType<typeof vi.fn>;
     dismissed: Promise<void>;
   };
@@ -56,9 +56,10 @@ describe('FaioManager', () => {
     appSettings = { open: vi.fn(async () => undefined) };
     steps = [];
     bulletins = {
-      present: vi.fn(async (_component: unknown, type: BulletinType) => {
+      ask: vi.fn(async (type: BulletinType) => {
         steps.push(`sheet ${BulletinType[type]}`);
         bulletins.dismissed = Promise.resolve().then(() => void steps.push('sheet gone'));
+        return null;
       }),
       dismiss: vi.fn(async () => undefined),
       dismissed: Promise.resolve(),
@@ -240,7 +241,7 @@ describe('FaioManager', () => {
       it(name, async () => {
         await faio.scanFAIOhandler(result);
         expect(secure.entry).toBeNull();
-        expect(bulletins.present).not.toHaveBeenCalled();
+        expect(bulletins.ask).not.toHaveBeenCalled();
         expect(saved()?.status).toBe(status);
       });
     }
@@ -250,7 +251,7 @@ describe('FaioManager', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await faio.scanFAIOhandler(true);
       expect(saved()?.status).toBe(false);
-      expect(bulletins.present).not.toHaveBeenCalled();
+      expect(bulletins.ask).not.toHaveBeenCalled();
     });
 
     it('has nothing to store after the log-out forgot the held credentials', async () => {

@@ -5,7 +5,6 @@ import { AppSettings } from '../../platform/app-settings';
 import { Biometrics } from '../../platform/biometrics';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SecureStore } from '../../platform/secure-store';
-import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
 import { FaioSettings } from '../state/faio.model';
@@ -131,7 +130,7 @@ export class FaioManager {
     await this.bulletins.dismiss();
     if (result === true && (await this.storeHeldCredentials())) {
       settings.status = true;
-      await this.bulletins.present(BulletinsComponent, BulletinType.FAIOSuccess);
+      await this.bulletins.ask(BulletinType.FAIOSuccess);
       await this.bulletins.dismissed;
     }
     await this.saveSettings();

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppSettings } from '../../platform/app-settings';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
-import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
 import { reduceLabelScan } from './label-scan';
@@ -20,8 +19,7 @@ export class LabelScanService {
   /** The prescription number read from a label, or nothing (cancelled, refused or not a label). */
   async scanLabel(): Promise<string | undefined> {
     if ((await this.scanner.permission()) === 'prompt') {
-      await this.bulletins.present(BulletinsComponent, BulletinType.Camera);
-      await this.bulletins.onEvent;
+      await this.bulletins.ask(BulletinType.Camera);
       await this.bulletins.dismiss();
     }
     let outcome;

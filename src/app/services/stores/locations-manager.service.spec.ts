@@ -7,7 +7,6 @@ import { AppPlatform } from '../../platform/app-platform';
 import { Geolocation } from '../../platform/geolocation';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PermissionDiagnostics } from '../../platform/permission-diagnostics';
-import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 import { BulletinAnswer, BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
 import { DarkModeService } from '../ui/dark-mode.service';
@@ -20,11 +19,10 @@ import { SharedService } from '../state/shared.service';
 class FakeBulletins {
   readonly log: string[] = [];
   answer: BulletinAnswer = true;
-  onEvent: Promise<BulletinAnswer> = Promise.resolve(null);
 
-  async present(component: unknown, type: BulletinType): Promise<void> {
-    this.log.push(`present ${BulletinType[type]} ${component === BulletinsComponent}`);
-    this.onEvent = Promise.resolve(this.answer);
+  async ask(type: BulletinType): Promise<BulletinAnswer> {
+    this.log.push(`ask ${BulletinType[type]}`);
+    return this.answer;
   }
 
   async dismiss(): Promise<void> {
@@ -84,7 +82,7 @@ describe('LocationsManager', () => {
         geolocation.query = query;
         diagnostics.location = phone;
         await manager.initialize();
-        expect(bulletins.log).toEqual(sheet ? ['present Locations true', 'dismiss'] : []);
+        expect(bulletins.log).toEqual(sheet ? ['ask Locations', 'dismiss'] : []);
       },
     );
 
@@ -95,7 +93,7 @@ describe('LocationsManager', () => {
         return [39.8017, -89.6436];
       });
       await manager.initialize();
-      expect(bulletins.log).toEqual(['present Locations true', 'position asked', 'dismiss']);
+      expect(bulletins.log).toEqual(['ask Locations', 'position asked', 'dismiss']);
     });
 
     it('goes on to the position when the sheet is swiped away, then orders the stores', async () => {

@@ -4,7 +4,6 @@ import { AppPlatform } from '../../platform/app-platform';
 import { Geolocation, PositionRequest } from '../../platform/geolocation';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PermissionDiagnostics } from '../../platform/permission-diagnostics';
-import { BulletinsComponent } from '../../shared/bulletins/bulletins.component';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
 import { DarkModeService } from '../ui/dark-mode.service';
@@ -86,8 +85,7 @@ export class LocationsManager {
 
     if (notDetermined) {
       try {
-        await this.bulletins.present(BulletinsComponent, BulletinType.Locations);
-        await this.bulletins.onEvent;
+        await this.bulletins.ask(BulletinType.Locations);
       } catch (error) {
         console.error('location explainer not shown', error);
       }

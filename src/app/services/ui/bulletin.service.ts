@@ -1,63 +1,20 @@
-import { RootAnchors } from './root-anchors';
-import { Injectable, Type, ViewContainerRef, inject } from '@angular/core';
-import { take } from 'rxjs';
-import { BulletinAnswer, BulletinPane, BulletinSheet, BulletinType } from './bulletin.model';
+import { BulletinAnswer, BulletinType } from './bulletin.model';
 
-/** The explainer sheets shown before the app asks for a permission, one at a time. */
-@Injectable({ providedIn: 'root' })
-export class BulletinService {
-  private readonly anchors = inject(RootAnchors);
-  /** The root view container in which sheets are created (the root frame supplies it). */
-  get app_ref(): ViewContainerRef | undefined {
-    return this.anchors.app;
-  }
-  set app_ref(container: ViewContainerRef | undefined) {
-    this.anchors.app = container;
-  }
-  /** The pane of the sheet on screen. */
-  bulletin?: BulletinPane;
-  /** The shown sheet's first answer: true for its button, null when it went away. */
-  onEvent: Promise<BulletinAnswer> = Promise.resolve(null);
-  /** Resolves when the shown sheet has gone. */
-  dismissed: Promise<void> = Promise.resolve();
-
-  /** Creates and shows a sheet of the given kind; resolves once it is on screen. */
-  async present(component: Type<BulletinSheet>, type: BulletinType): Promise<void> {
-    // One sheet at a time: a sheet still shown goes first (its caller hears null).
-    await this.dismiss();
-    const container = this.app_ref;
-    if (!container) {
-      console.error('explainer sheet not shown: no root frame yet');
-      this.onEvent = Promise.resolve(null);
-      this.dismissed = Promise.resolve();
-      return;
-    }
-
-    const ref = container.createComponent(component);
-    const sheet = ref.instance;
-    sheet.type = type;
-    ref.changeDetectorRef.detectChanges();
-    const pane = sheet.pane;
-    this.bulletin = pane;
-
-    this.onEvent = new Promise((resolve) => sheet.onEvent.pipe(take(1)).subscribe(resolve));
-    this.dismissed = pane.onDidDismiss().then(() => {
-      sheet.onEvent.emit(null);
-      ref.destroy();
-      if (this.bulletin === pane) this.bulletin = undefined;
-    });
-
-    await pane.present();
-    sheet.bulletinPresented = true;
-    ref.changeDetectorRef.detectChanges();
-  }
+/**
+ * The explainer sheets shown before the app asks for a permission, one at a time. The shared
+ * sheets present them (bound in the root module), so no service needs the sheet component.
+ */
+export abstract class BulletinService {
+  /**
+   * Shows the sheet of this kind (a sheet still shown goes first, its caller hearing null) and
+   * answers with the user's first choice: true for its button, null when it went away. The
+   * sheet stays until it is dismissed, unless its own button closes it.
+   */
+  abstract ask(kind: BulletinType): Promise<BulletinAnswer>;
 
   /** Closes the shown sheet with its animation; resolves when it has gone (at once when none is shown). */
-  async dismiss(): Promise<void> {
-    const pane = this.bulletin;
-    if (!pane) return;
-    const gone = this.dismissed;
-    await pane.dismiss();
-    await gone;
-  }
+  abstract dismiss(): Promise<void>;
+
+  /** Resolves when the sheet shown last has gone. */
+  abstract readonly dismissed: Promise<void>;
 }
