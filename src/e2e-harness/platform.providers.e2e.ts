@@ -11,8 +11,8 @@ import { Geolocation } from '../app/platform/geolocation';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { Keyboard } from '../app/platform/keyboard';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
-import { NativeDialog } from '../app/platform/native-dialog';
-import { NativeHttp } from '../app/platform/native-http';
+import { SystemDialog } from '../app/platform/system-dialog';
+import { ShellHttp } from '../app/platform/shell-http';
 import { NetworkStatus } from '../app/platform/network-status';
 import { PermissionDiagnostics } from '../app/platform/permission-diagnostics';
 import { SecureStore } from '../app/platform/secure-store';
@@ -20,7 +20,7 @@ import { SplashScreen } from '../app/platform/splash-screen';
 import { StatusBar } from '../app/platform/status-bar';
 import { WebAnalyticsTracker } from '../app/platform/web/web-analytics-tracker';
 import { WebKeyValueStorage } from '../app/platform/web/web-key-value-storage';
-import { WebNativeHttp } from '../app/platform/web/web-native-http';
+import { WebShellHttp } from '../app/platform/web/web-shell-http';
 import {
   E2eAppLifecycle,
   E2eAppPlatform,
@@ -32,7 +32,7 @@ import {
   E2eGeolocation,
   E2eInAppBrowser,
   E2eKeyboard,
-  E2eNativeDialog,
+  E2eSystemDialog,
   E2eNetworkStatus,
   E2ePermissionDiagnostics,
   E2eSecureStore,
@@ -59,8 +59,8 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     { provide: StatusBar, useClass: E2eStatusBar },
     { provide: Keyboard, useClass: E2eKeyboard },
     { provide: SplashScreen, useClass: E2eSplashScreen },
-    { provide: NativeDialog, useClass: E2eNativeDialog },
-    { provide: NativeHttp, useClass: WebNativeHttp },
+    { provide: SystemDialog, useClass: E2eSystemDialog },
+    { provide: ShellHttp, useClass: WebShellHttp },
     { provide: NetworkStatus, useClass: E2eNetworkStatus },
     { provide: InAppBrowser, useClass: E2eInAppBrowser },
     { provide: DeepLinks, useClass: E2eDeepLinks },

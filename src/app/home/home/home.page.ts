@@ -8,7 +8,7 @@ import { arrowForward, call, heart, locationSharp } from 'ionicons/icons';
 import { AppReadyService } from '../../services/startup/app-ready.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { NativeDialog } from '../../platform/native-dialog';
+import { SystemDialog } from '../../platform/system-dialog';
 import { NetworkStatus } from '../../platform/network-status';
 import { SplashScreen } from '../../platform/splash-screen';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
@@ -59,7 +59,7 @@ export class HomePage implements OnDestroy {
   private readonly appPlatform = inject(AppPlatform);
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkStatus);
-  private readonly nativeDialog = inject(NativeDialog);
+  private readonly nativeDialog = inject(SystemDialog);
   private readonly splash = inject(SplashScreen);
   private readonly browser = inject(InAppBrowser);
   private readonly corePreloader = inject(CorePreloader);

@@ -10,7 +10,7 @@ import { DeviceId } from '../device-id';
 import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from '../geolocation';
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard, KeyboardResizeMode } from '../keyboard';
-import { NativeAlertOptions } from '../native-dialog';
+import { SystemAlertOptions } from '../system-dialog';
 import { NetworkStatus } from '../network-status';
 import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureCredentials, SecureStore } from '../secure-store';
@@ -18,7 +18,7 @@ import { SplashScreen } from '../splash-screen';
 import { StatusBar, StatusBarText } from '../status-bar';
 import { WebAppPlatform } from '../web/web-app-platform';
 import { WebGeolocation } from '../web/web-geolocation';
-import { WebNativeDialog } from '../web/web-native-dialog';
+import { WebSystemDialog } from '../web/web-system-dialog';
 import { e2eEvents, e2eRecord, e2eScript } from './e2e-script';
 
 /** Native or browser, as the test chose. */
@@ -92,8 +92,8 @@ export class E2eSplashScreen extends SplashScreen {
 
 /** The system alert drawn as the kit's alert (so the test can see and press it), and recorded. */
 @Injectable()
-export class E2eNativeDialog extends WebNativeDialog {
-  override async alert(options: NativeAlertOptions): Promise<void> {
+export class E2eSystemDialog extends WebSystemDialog {
+  override async alert(options: SystemAlertOptions): Promise<void> {
     e2eRecord('dialog', 'alert', options);
     await super.alert(options);
   }

@@ -12,15 +12,15 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import {
   FakeAppPlatform,
   FakeKeyValueStorage,
-  FakeNativeDialog,
-  FakeNativeHttp,
+  FakeSystemDialog,
+  FakeShellHttp,
   FakeSplashScreen,
 } from '../../../testing/fake-ports';
 import { AppPlatform } from '../../platform/app-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { NativeDialog } from '../../platform/native-dialog';
-import { NativeHttp } from '../../platform/native-http';
+import { SystemDialog } from '../../platform/system-dialog';
+import { ShellHttp } from '../../platform/shell-http';
 import { SplashScreen } from '../../platform/splash-screen';
 import {
   ApiService,
@@ -43,8 +43,8 @@ describe('ApiService', () => {
   let alerts: FakeOverlayController;
   let toasts: FakeOverlayController;
   let loadings: FakeOverlayController;
-  let nativeHttp: FakeNativeHttp;
-  let nativeDialog: FakeNativeDialog;
+  let nativeHttp: FakeShellHttp;
+  let nativeDialog: FakeSystemDialog;
   let splash: FakeSplashScreen;
   let navigateRoot: ReturnType<typeof vi.fn>;
 
@@ -53,8 +53,8 @@ describe('ApiService', () => {
     alerts = new FakeOverlayController();
     toasts = new FakeOverlayController();
     loadings = new FakeOverlayController();
-    nativeHttp = new FakeNativeHttp();
-    nativeDialog = new FakeNativeDialog();
+    nativeHttp = new FakeShellHttp();
+    nativeDialog = new FakeSystemDialog();
     splash = new FakeSplashScreen();
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
@@ -68,8 +68,8 @@ describe('ApiService', () => {
         { provide: NavController, useValue: { navigateRoot } },
         { provide: Router, useValue: { url: '/tabs/prescriptions/scripts?x=1' } },
         { provide: AppPlatform, useValue: platform },
-        { provide: NativeHttp, useValue: nativeHttp },
-        { provide: NativeDialog, useValue: nativeDialog },
+        { provide: ShellHttp, useValue: nativeHttp },
+        { provide: SystemDialog, useValue: nativeDialog },
         { provide: SplashScreen, useValue: splash },
         { provide: InAppBrowser, useValue: {} },
         { provide: KeyValueStorage, useClass: FakeKeyValueStorage },

@@ -6,8 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, defer, firstValueFrom, map, tap, throwError } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
-import { NativeDialog } from '../../platform/native-dialog';
-import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
+import { SystemDialog } from '../../platform/system-dialog';
+import { ShellHttp, ShellHttpResponse } from '../../platform/shell-http';
 import { SplashScreen } from '../../platform/splash-screen';
 import { APP_ENVIRONMENT } from './app-environment.token';
 import { BackendError } from './backend-error';
@@ -66,8 +66,8 @@ export class ApiService {
   private readonly global = inject(SharedService);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly platform = inject(AppPlatform);
-  private readonly nativeHttp = inject(NativeHttp);
-  private readonly nativeDialog = inject(NativeDialog);
+  private readonly nativeHttp = inject(ShellHttp);
+  private readonly nativeDialog = inject(SystemDialog);
   private readonly splash = inject(SplashScreen);
   private readonly tokens = inject(TokenService);
   private readonly alerts = inject(AlertController);
@@ -346,8 +346,8 @@ function parseAnswer(text: string, status: number): BackendAnswer {
   return answer as BackendAnswer;
 }
 
-async function nativeAnswer(send: () => Promise<NativeHttpResponse>): Promise<BackendAnswer> {
-  let response: NativeHttpResponse;
+async function nativeAnswer(send: () => Promise<ShellHttpResponse>): Promise<BackendAnswer> {
+  let response: ShellHttpResponse;
   try {
     response = await send();
   } catch (error) {

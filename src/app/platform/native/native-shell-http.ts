@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
-import { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../native-http';
+import { ShellHttp, ShellHttpRequest, ShellHttpResponse } from '../shell-http';
 
 /** The shell's own HTTP client. Its answers are always read as text; the caller parses them. */
 @Injectable()
-export class NativeNativeHttp extends NativeHttp {
-  async request(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+export class NativeShellHttp extends ShellHttp {
+  async request(request: ShellHttpRequest): Promise<ShellHttpResponse> {
     const answer = await CapacitorHttp.request({
       method: request.method,
       url: request.url,

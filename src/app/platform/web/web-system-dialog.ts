@@ -1,15 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NativeAlertOptions, NativeDialog } from '../native-dialog';
+import { SystemAlertOptions, SystemDialog } from '../system-dialog';
 
 /**
  * In a browser the system alert is drawn as the UI kit's alert, which the backdrop cannot close.
  * The kit's alert loads with the first such alert, not with the first screen.
  */
 @Injectable()
-export class WebNativeDialog extends NativeDialog {
+export class WebSystemDialog extends SystemDialog {
   private readonly injector = inject(Injector);
 
-  async alert(options: NativeAlertOptions): Promise<void> {
+  async alert(options: SystemAlertOptions): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header: options.title,

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../native-http';
+import { ShellHttp, ShellHttpRequest, ShellHttpResponse } from '../shell-http';
 
 /** The browser's fetch standing in for the native client (same form encoding, cookies included). */
 @Injectable()
-export class WebNativeHttp extends NativeHttp {
-  async request(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+export class WebShellHttp extends ShellHttp {
+  async request(request: ShellHttpRequest): Promise<ShellHttpResponse> {
     const url = new URL(request.url, document.baseURI);
     for (const [name, value] of Object.entries(request.params ?? {})) {
       url.searchParams.set(name, value);

@@ -1,5 +1,5 @@
 /** One request sent by the native HTTP client. */
-export interface NativeHttpRequest {
+export interface ShellHttpRequest {
   method: 'GET' | 'POST';
   url: string;
   headers?: Record<string, string>;
@@ -10,14 +10,14 @@ export interface NativeHttpRequest {
 }
 
 /** The answer of the native HTTP client; `data` is the body as text. */
-export interface NativeHttpResponse {
+export interface ShellHttpResponse {
   status: number;
   headers: Record<string, string>;
   data: string;
 }
 
 /** The HTTP client of the native shell, which keeps its own cookie store and is not bound by CORS. */
-export abstract class NativeHttp {
+export abstract class ShellHttp {
   /** Sends the request; rejects when no answer came (no connection). */
-  abstract request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+  abstract request(request: ShellHttpRequest): Promise<ShellHttpResponse>;
 }
