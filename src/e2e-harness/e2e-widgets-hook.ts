@@ -15,12 +15,7 @@ import { ConfirmationModalComponent } from '../app/shared/widgets/confirmation-m
 import { CustomAlertComponent, PickItem } from '../app/shared/widgets/custom-alert.component';
 import { E2eCellComponent } from './e2e-cell.component';
 import { E2eHarnessComponent, E2eScene } from './e2e-harness.component';
-
-/** How an overlay went: its dismissal data and role. */
-interface Dismissal {
-  data?: unknown;
-  role?: string;
-}
+import { Dismissal, E2eWidgets } from './window-contract';
 
 /** The storage user's token in end-to-end runs. */
 export const E2E_STORAGE_TOKEN = 'e2e-storage-token';
@@ -49,7 +44,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       return { data, role };
     };
 
-    (window as { __e2eWidgets?: unknown }).__e2eWidgets = {
+    const hook: E2eWidgets = {
       /** Loads the texts of a language from the backend, as the start-up does. */
       useTags: async (language: 'en' | 'es' = 'en') => {
         await firstValueFrom(api.post(`/lang/${language}/`));
@@ -114,5 +109,6 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
         storage.firebase = { currentUser: { getIdToken: async () => E2E_STORAGE_TOKEN } };
       },
     };
+    (window as { __e2eWidgets?: E2eWidgets }).__e2eWidgets = hook;
   });
 }

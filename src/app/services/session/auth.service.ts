@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter, first, firstValueFrom } from 'rxjs';
 import { isStaffRole } from '../state/staff-role';
@@ -18,6 +17,7 @@ import { LoadingHandle, LoadingService } from '../ui/loading.service';
 import { Credentials, EmailSettings, Profile } from '../state/session.model';
 import { SharedService } from '../state/shared.service';
 import { UtilsService } from '../ui/utils.service';
+import { DialogsService } from '../ui/dialogs.service';
 
 /** How many times a sign-in is renewed while the backend says the new session is not valid yet. */
 export const RENEWED_ATTEMPTS = 2;
@@ -49,7 +49,6 @@ export class AuthService {
   private readonly storage = inject(KeyValueStorage);
   private readonly utils = inject(UtilsService);
   private readonly loadingService = inject(LoadingService);
-  private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly firebaseTokens = inject(FirebaseTokenService);
@@ -57,6 +56,7 @@ export class AuthService {
   private readonly background = inject(BackgroundPreloader);
   private readonly chat = inject(ChatLifecycle);
   private readonly bulletins = inject(BulletinService);
+  private readonly dialogs = inject(DialogsService);
 
   readonly urls = SESSION_URLS;
   attempt = 0;
@@ -273,17 +273,11 @@ export class AuthService {
 
   /** The log-out confirmation. */
   async presentLogout(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: this.global.tags.do_you_really_want_to_log_out,
-      buttons: [
-        { text: this.global.tags.cancel ?? '', role: 'cancel' },
-        {
-          text: (this.global.tags.ok ?? 'OK').toUpperCase(),
-          handler: () => this.global.logoutEmitter.next(),
-        },
-      ],
+    const confirmed = await this.dialogs.confirm(this.global.tags.do_you_really_want_to_log_out, {
+      asMessage: true,
+      backdropDismiss: true,
     });
-    await alert.present();
+    if (confirmed) this.global.logoutEmitter.next();
   }
 
   /** Shows the sign-in's loading overlay and keeps it as `loading`. */

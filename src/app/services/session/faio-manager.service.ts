@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { AppSettings } from '../../platform/app-settings';
 import { Biometrics } from '../../platform/biometrics';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SecureStore } from '../../platform/secure-store';
@@ -12,6 +10,7 @@ import { faioTexts } from './faio-texts';
 import { Credentials } from '../state/session.model';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
+import { DialogsService } from '../ui/dialogs.service';
 
 /** The title of the biometric prompt. */
 export const SCAN_TITLE = 'Login';
@@ -52,10 +51,9 @@ export class FaioManager {
   private readonly storage = inject(KeyValueStorage);
   private readonly biometrics = inject(Biometrics);
   private readonly secureStore = inject(SecureStore);
-  private readonly appSettings = inject(AppSettings);
-  private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly bulletins = inject(BulletinService);
+  private readonly dialogs = inject(DialogsService);
   /** The credentials of the current password sign-in, in memory only, until log-out. */
   private held?: Credentials;
 
@@ -137,30 +135,13 @@ export class FaioManager {
   }
 
   /** The access-denied alert, which leads to the app's page in the phone's settings; resolves when it has closed. */
-  async faioAccessPopup(): Promise<void> {
-    const tags = this.global.tags;
-    const alert = await this.alerts.create({
-      backdropDismiss: false,
-      subHeader: faioTexts(tags, this.global.faio.type).access,
-      buttons: [
-        { text: tags['cancel'] ?? '', role: 'cancel', cssClass: 'secondary' },
-        {
-          text: tags['change_settings'] ?? '',
-          handler: () => {
-            void this.appSettings
-              .open()
-              .catch((error: unknown) => console.warn('app settings', error));
-          },
-        },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  faioAccessPopup(): Promise<void> {
+    return this.dialogs.offerSettings(faioTexts(this.global.tags, this.global.faio.type).access);
   }
 
   /** The re-offer alert: OK switches biometric sign-in on at the next password sign-in. */
   async faioReofferPopup(): Promise<void> {
-    if (await this.confirm(faioTexts(this.global.tags, this.global.faio.type).reoffer)) {
+    if (await this.dialogs.confirm(faioTexts(this.global.tags, this.global.faio.type).reoffer)) {
       this.global.faio.enableOnLogin = true;
       await this.saveSettings();
     }
@@ -168,7 +149,8 @@ export class FaioManager {
 
   /** The turn-off confirmation: OK switches biometric sign-in off and logs the user out. */
   async faioLogoutPopup(): Promise<void> {
-    if (!(await this.confirm(faioTexts(this.global.tags, this.global.faio.type).turnOff))) return;
+    if (!(await this.dialogs.confirm(faioTexts(this.global.tags, this.global.faio.type).turnOff)))
+      return;
     this.global.faio.status = false;
     await this.saveSettings();
     // Switching on always stores the credentials afresh, so nothing needs the old entry.
@@ -199,22 +181,5 @@ export class FaioManager {
     const result = await this.scanFAIO();
     if (result === null) await this.faioAccessPopup();
     await this.scanFAIOhandler(result);
-  }
-
-  /** An alert with the text, and the buttons "cancel" and "OK"; true when OK was pressed. */
-  private async confirm(subHeader: string | undefined): Promise<boolean> {
-    const tags = this.global.tags;
-    let confirmed = false;
-    const alert = await this.alerts.create({
-      backdropDismiss: false,
-      subHeader,
-      buttons: [
-        { text: tags['cancel'] ?? '', cssClass: 'secondary' },
-        { text: (tags['ok'] ?? 'OK').toUpperCase(), handler: () => void (confirmed = true) },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    return confirmed;
   }
 }

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { AppSettings } from '../../platform/app-settings';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
 import { reduceLabelScan } from './label-scan';
 import { SharedService } from '../state/shared.service';
+import { DialogsService } from '../ui/dialogs.service';
 
 /** The scan of a prescription label's barcode, with the camera explainer and the refusal alerts. */
 @Injectable({ providedIn: 'root' })
@@ -13,8 +12,7 @@ export class LabelScanService {
   private readonly global = inject(SharedService);
   private readonly scanner = inject(BarcodeScanner);
   private readonly bulletins = inject(BulletinService);
-  private readonly alerts = inject(AlertController);
-  private readonly settings = inject(AppSettings);
+  private readonly dialogs = inject(DialogsService);
 
   /** The prescription number read from a label, or nothing (cancelled, refused or not a label). */
   async scanLabel(): Promise<string | undefined> {
@@ -36,22 +34,11 @@ export class LabelScanService {
     return undefined;
   }
 
-  private async cameraRefused(): Promise<void> {
-    const alert = await this.alerts.create({
-      subHeader: this.global.tags.access_to_the_camera_has_been_prohibited,
-      buttons: [
-        { text: this.global.tags.cancel ?? '', role: 'cancel' },
-        { text: this.global.tags.change_settings ?? '', handler: () => void this.settings.open() },
-      ],
-    });
-    await alert.present();
+  private cameraRefused(): Promise<void> {
+    return this.dialogs.offerSettings(this.global.tags.access_to_the_camera_has_been_prohibited);
   }
 
-  private async invalidBarcode(): Promise<void> {
-    const alert = await this.alerts.create({
-      subHeader: this.global.tags.invalid_barcode,
-      buttons: [(this.global.tags.ok ?? 'OK').toUpperCase()],
-    });
-    await alert.present();
+  private invalidBarcode(): Promise<void> {
+    return this.dialogs.ok(this.global.tags.invalid_barcode);
   }
 }
