@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { ChatPage } from './chat/chat.page';
 import { ChatsRootComponent } from './chats-root/chats-root.component';
@@ -12,13 +13,9 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
     RouterModule.forChild([
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },
-      {
-        path: '',
-        loadChildren: () =>
-          import('../prescriptions/profiles/profile-pages.module').then(
-            (m) => m.ProfilePagesModule,
-          ),
-      },
+      lazyPages(PROFILE_PAGES, () =>
+        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+      ),
     ]),
   ],
 })

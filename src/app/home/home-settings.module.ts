@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 
 /** The settings page and the pages reached from it. */
@@ -9,13 +10,9 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('settings', 'settings'),
       placeholderRoute('email', 'email'),
       placeholderRoute('faq', 'faq'),
-      {
-        path: '',
-        loadChildren: () =>
-          import('../prescriptions/profiles/profile-pages.module').then(
-            (m) => m.ProfilePagesModule,
-          ),
-      },
+      lazyPages(PROFILE_PAGES, () =>
+        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+      ),
     ]),
   ],
 })

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { QUICK_REFILL_PAGES, lazyPages } from '../shared/lazy-pages';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,13 +52,11 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('extra-service', 'extra_services'),
       { path: 'extra-services', component: ExtraServicesPage },
       { path: 'extra-locations', component: ExtraLocationsPage },
-      {
-        path: '',
-        loadChildren: () =>
-          import('../prescriptions/quick-refill/quick-refill.module').then(
-            (m) => m.QuickRefillModule,
-          ),
-      },
+      lazyPages(QUICK_REFILL_PAGES, () =>
+        import('../prescriptions/quick-refill/quick-refill.module').then(
+          (m) => m.QuickRefillModule,
+        ),
+      ),
     ]),
   ],
   providers: [PatientResourcesService],

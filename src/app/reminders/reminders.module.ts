@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { RemindersPage } from './reminders/reminders.page';
 
@@ -10,13 +11,11 @@ import { RemindersPage } from './reminders/reminders.page';
     PlaceholderPageComponent,
     RouterModule.forChild([
       { path: '', component: RemindersPage },
-      {
-        path: '',
-        loadChildren: () =>
-          import('./reminder-create/reminder-create-page.module').then(
-            (m) => m.ReminderCreatePageModule,
-          ),
-      },
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('./reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
     ]),
   ],
 })

@@ -273,11 +273,14 @@ export class AuthService {
 
   /** The log-out confirmation. */
   async presentLogout(): Promise<void> {
-    const confirmed = await this.dialogs.confirm(this.global.tags.do_you_really_want_to_log_out, {
-      asMessage: true,
-      backdropDismiss: true,
-    });
-    if (confirmed) this.global.logoutEmitter.next();
+    // Resolves at once: the answer arrives later, through the log-out event.
+    void this.dialogs
+      .confirm(this.global.tags.do_you_really_want_to_log_out, {
+        asMessage: true,
+        backdropDismiss: true,
+      })
+      .then((confirmed) => confirmed && this.global.logoutEmitter.next())
+      .catch((error: unknown) => console.error('log-out question', error));
   }
 
   /** Shows the sign-in's loading overlay and keeps it as `loading`. */
