@@ -245,8 +245,8 @@ async function focused(page: Page): Promise<string> {
     if (!element) return '';
     const tab = element.closest('ion-tab-button');
     if (tab) return `tab ${tab.querySelector('ion-label')?.textContent?.trim() ?? ''}`;
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-    return `${element.tagName.toLowerCase()} ${name}`.trim();
+    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+    return `${element.tagName.toLowerCase()} ${name.replace(/\s+/g, ' ').trim()}`.trim();
   });
 }
 
@@ -266,6 +266,36 @@ async function tabTo(page: Page, wanted: (stop: string) => boolean, limit = 80):
 const tabLink = (page: Page, button: string) => page.locator(`#TabBar ${button} a`);
 
 test.describe('keyboard', () => {
+  test('the home page: Tab reaches every card in order, Enter and Space open them', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    await expect(page.locator('app-home .event-card').first()).toBeVisible();
+    const cards = await page
+      .locator('app-home')
+      .locator('app-action-card .action-card-button, .more-card, .album')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const name = b.getAttribute('aria-label') ?? b.textContent ?? '';
+          return `button ${name.replace(/\s+/g, ' ').trim()}`;
+        }),
+      );
+    expect(cards.length).toBeGreaterThan(10);
+    const stops = await tabTo(page, (s) => s === 'tab Home', 120);
+    expect(stops.filter((stop) => cards.includes(stop))).toEqual(cards);
+
+    const store = page.locator('app-home .store-card').nth(1).locator('.action-card-button');
+    await store.focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/tabs\/home\/locations\?index=1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home .event-card').first().locator('.action-card-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home\/preview-event/);
+  });
+
   test('the tab bar: every tab is reached, Enter and Space press it once', async ({ page }) => {
     await openHome(page);
     await tabTo(page, (s) => s === 'tab Home');

@@ -38,9 +38,14 @@ let nextId = 0;
       background: transparent;
       cursor: pointer;
     }
+    /* Inside the card's edge: cards clip what overflows their rounded corners. */
     .action-card-button:focus-visible {
       outline: 3px solid var(--ion-color-primary);
-      outline-offset: 2px;
+      outline-offset: -3px;
+    }
+    /* The card lays its content out as if the body were not there. */
+    .action-card-body {
+      display: contents;
     }
     app-action-card [cardAction] {
       position: relative;
