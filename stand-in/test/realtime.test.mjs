@@ -9,6 +9,7 @@ before(async () => {
   server = await standIn({ pollTimeoutMs: 3000 });
 });
 after(async () => {
+  for (const client of clients.splice(0)) client.destroy(true);
   await server.close();
 });
 beforeEach(() => {
