@@ -25,6 +25,8 @@ export interface Script {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Let the real handler answer, after `delayMs`. */
+  pass?: boolean;
 }
 
 /** What a test tells the fake device (see src/app/platform/e2e/e2e-script.ts). */

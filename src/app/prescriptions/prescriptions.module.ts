@@ -1,30 +1,91 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { ReminderCreatePageModule } from '../reminders/reminder-create/reminder-create-page.module';
+import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MyAccountService } from '../services/account/my-account.service';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
+import { PipesModule } from '../shared/pipes/pipes.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
-import { LoginPopoverModule } from '../shared/login/login-popover.module';
+import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
-import { ProfilePagesModule } from './profiles/profile-pages.module';
-import { QuickRefillModule } from './quick-refill/quick-refill.module';
 import { ScriptsPage } from './scripts/scripts.page';
+
+/**
+ * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
+ * modules, mounted at the end so that this tab's own pages match first; a path that nothing
+ * here matches falls through to the app's catch-all.
+ */
+export const PRESCRIPTIONS_ROUTES: Routes = [
+  { path: '', component: PrescriptionsPage },
+  { path: 'scripts', component: ScriptsPage },
+  placeholderRoute('script-detail', 'prescriptions'),
+  placeholderRoute('refill', 'refill'),
+  placeholderRoute('new-patient-1', 'new_patient'),
+  placeholderRoute('new-prescription-1', 'new_prescriptions'),
+  placeholderRoute('transfer-script-1', 'transfer_prescriptions'),
+  placeholderRoute('new-patient-2', 'new_patient'),
+  placeholderRoute('new-prescription-2', 'new_prescriptions'),
+  placeholderRoute('transfer-script-2', 'transfer_prescriptions'),
+  placeholderRoute('signup1', 'sign_up_today'),
+  placeholderRoute('signup2', 'sign_up_today'),
+  placeholderRoute('forgot-password', 'login_help'),
+  placeholderRoute('refill-scripts', 'refill_prescriptions'),
+  {
+    path: '',
+    loadChildren: () =>
+      import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
+  },
+  {
+    path: '',
+    loadChildren: () =>
+      import('../reminders/reminder-create/reminder-create-page.module').then(
+        (m) => m.ReminderCreatePageModule,
+      ),
+  },
+  {
+    path: '',
+    loadChildren: () => import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+  },
+  {
+    path: '',
+    loadChildren: () =>
+      import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  },
+];
 
 /** The prescriptions tab. */
 @NgModule({
   declarations: [PrescriptionsPage, ScriptsPage],
   imports: [
+    CommonModule,
+    PipesModule,
     PlaceholderPageComponent,
     LoginPopoverModule,
-    ProfilePagesModule,
-    QuickRefillModule,
-    ReminderCreatePageModule,
-    RouterModule.forChild([
-      { path: '', component: PrescriptionsPage },
-      { path: 'scripts', component: ScriptsPage },
-      placeholderRoute('script-detail', 'prescriptions'),
-      placeholderRoute('signup1', 'sign_up_today'),
-      placeholderRoute('forgot-password', 'login_help'),
-    ]),
+    QuickRefillBannerComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    RouterModule.forChild(PRESCRIPTIONS_ROUTES),
   ],
+  providers: [MyAccountService],
 })
 export class PrescriptionsTabsModule {}
