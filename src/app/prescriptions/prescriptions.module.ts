@@ -1,24 +1,34 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
+import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
 
 /**
@@ -29,7 +39,7 @@ import { ScriptsPage } from './scripts/scripts.page';
 export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },
   { path: 'scripts', component: ScriptsPage },
-  placeholderRoute('script-detail', 'prescriptions'),
+  { path: 'script-detail', component: ScriptDetailPage },
   placeholderRoute('refill', 'refill'),
   placeholderRoute('new-patient-1', 'new_patient'),
   placeholderRoute('new-prescription-1', 'new_prescriptions'),
@@ -66,10 +76,12 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
 
 /** The prescriptions tab. */
 @NgModule({
-  declarations: [PrescriptionsPage, ScriptsPage],
+  declarations: [PrescriptionsPage, ScriptsPage, ScriptDetailPage],
   imports: [
     CommonModule,
+    ReactiveFormsModule,
     PipesModule,
+    BasicUiModule,
     PlaceholderPageComponent,
     LoginPopoverModule,
     QuickRefillBannerComponent,
@@ -84,6 +96,13 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     IonItem,
     IonLabel,
     IonFooter,
+    IonBackButton,
+    IonSearchbar,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     RouterModule.forChild(PRESCRIPTIONS_ROUTES),
   ],
   providers: [MyAccountService],
