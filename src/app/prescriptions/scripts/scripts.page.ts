@@ -40,7 +40,7 @@ import { ScriptSheets } from './script-sheets';
 import { VisibilityAction, rowActions } from './script-visibility';
 
 /** How many rows the list adds at a time as the patient scrolls. */
-export const PAGE_SIZE = 40;
+export const PAGE_SIZE = 20;
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 100;
 
