@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { openPrescriptionsTab, signInOnLanding } from './prescriptions-helpers';
 
 interface E2eApp {
   session(): { current_profile_id?: number | string; current_profile_name?: string };
@@ -10,21 +11,12 @@ const session = (page: Page) =>
 
 const landing = (page: Page) => page.locator('app-prescriptions');
 
-/** The app starts at home (which loads the pharmacy), then the patient opens the tab. */
 async function openLanding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home .store-card').first()).toBeVisible();
-  await page.locator('#TabBar ion-tab-button[tab="prescriptions"]').click();
+  await openPrescriptionsTab(page);
   await expect(landing(page).locator('app-login')).toBeVisible();
 }
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  const form = landing(page).locator('app-login');
-  await form.locator('ion-input input').first().fill(username);
-  await form.locator('ion-input input[type=password]').fill(password);
-  await form.locator('.login-button').click();
-  await expect(landing(page).locator('app-login')).toHaveCount(0);
-}
+const signIn = signInOnLanding;
 
 const users = () =>
   JSON.parse(readFileSync('stand-in/fixtures/users.json', 'utf8')) as {

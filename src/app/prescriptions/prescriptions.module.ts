@@ -22,6 +22,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
+import {
+  PROFILE_PAGES,
+  QUICK_REFILL_PAGES,
+  REMINDER_CREATE_PAGES,
+  VIEW_SETTINGS_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
@@ -33,8 +40,7 @@ import { ScriptsPage } from './scripts/scripts.page';
 
 /**
  * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
- * modules, mounted at the end so that this tab's own pages match first; a path that nothing
- * here matches falls through to the app's catch-all.
+ * modules; a path that nothing here matches falls through to the app's catch-all.
  */
 export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },
@@ -51,27 +57,20 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   placeholderRoute('signup2', 'sign_up_today'),
   placeholderRoute('forgot-password', 'login_help'),
   placeholderRoute('refill-scripts', 'refill_prescriptions'),
-  {
-    path: '',
-    loadChildren: () =>
-      import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
-  },
-  {
-    path: '',
-    loadChildren: () =>
-      import('../reminders/reminder-create/reminder-create-page.module').then(
-        (m) => m.ReminderCreatePageModule,
-      ),
-  },
-  {
-    path: '',
-    loadChildren: () => import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
-  },
-  {
-    path: '',
-    loadChildren: () =>
-      import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
-  },
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
+  ),
+  lazyPages(REMINDER_CREATE_PAGES, () =>
+    import('../reminders/reminder-create/reminder-create-page.module').then(
+      (m) => m.ReminderCreatePageModule,
+    ),
+  ),
+  lazyPages(PROFILE_PAGES, () =>
+    import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+  ),
+  lazyPages(QUICK_REFILL_PAGES, () =>
+    import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
 ];
 
 /** The prescriptions tab. */

@@ -3,9 +3,9 @@ import { addIcons } from 'ionicons';
 import { personAddOutline } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Store } from '../../services/pharmacy.model';
-import { Profile } from '../../services/session.model';
-import { SharedService } from '../../services/shared.service';
+import { Store } from '../../services/state/pharmacy.model';
+import { Profile } from '../../services/state/session.model';
+import { SharedService } from '../../services/state/shared.service';
 import { switchOn } from '../../services/state/switch-on';
 import { orderByProfiles } from './profile-order';
 

@@ -1,5 +1,5 @@
-import { Store } from '../../services/pharmacy.model';
-import { Profile } from '../../services/session.model';
+import { Store } from '../../services/state/pharmacy.model';
+import { Profile } from '../../services/state/session.model';
 import { orderByProfiles } from './profile-order';
 
 const profiles = (n: number) => Array.from({ length: n }, () => ({}) as Profile);

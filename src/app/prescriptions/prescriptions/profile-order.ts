@@ -1,4 +1,4 @@
-import { Store } from '../../services/pharmacy.model';
+import { Store } from '../../services/state/pharmacy.model';
 
 /**
  * The stores in the order of the profile blocks: most of the account's profiles first, equal

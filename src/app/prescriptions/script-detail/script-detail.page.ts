@@ -2,10 +2,10 @@ import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { tabOf } from '../../core/tab-address';
+import { tabOf } from '../../services/ui/tab-address';
 import { Script, isScript } from '../../services/account/script.model';
-import { SharedService } from '../../services/shared.service';
-import { SidemenuService } from '../../services/sidemenu.service';
+import { SharedService } from '../../services/state/shared.service';
+import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { readJsonQuery } from '../../shared/navigation/json-query';
 import { ScriptsPage } from '../scripts/scripts.page';
 

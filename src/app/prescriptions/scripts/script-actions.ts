@@ -4,8 +4,8 @@ import { Observable } from 'rxjs';
 import { MyAccountService, ProfileIndex } from '../../services/account/my-account.service';
 import { rxNumberHex } from '../../services/account/rx-number';
 import { Script, ScriptListType } from '../../services/account/script.model';
-import { BackendAnswer } from '../../services/api.service';
-import { SharedService } from '../../services/shared.service';
+import { BackendAnswer } from '../../services/backend/api.service';
+import { SharedService } from '../../services/state/shared.service';
 import { VISIBILITY, VisibilityAction } from './script-visibility';
 
 /** The options of a prescription change only once its swiped row has closed. */

@@ -1,4 +1,4 @@
-import { AdvancedViewSettings } from '../advanced-view-settings.model';
+import { AdvancedViewSettings } from '../../services/state/advanced-view-settings.model';
 import { INITIAL_FILTERS, ScriptFilters, withSavedDefaults } from './script-filters';
 
 const saved = (type: unknown, sort: unknown, order: unknown): AdvancedViewSettings =>

@@ -1,4 +1,4 @@
-import { AdvancedViewSettings } from '../advanced-view-settings.model';
+import { AdvancedViewSettings } from '../../services/state/advanced-view-settings.model';
 import { ScriptListType } from '../../services/account/script.model';
 
 export type SortKey = 'lastfill_datesort' | 'status' | 'rxnbr' | 'drugname';

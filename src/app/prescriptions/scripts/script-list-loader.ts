@@ -7,8 +7,8 @@ import {
   ScriptListType,
   isScript,
 } from '../../services/account/script.model';
-import { BackendAnswer } from '../../services/api.service';
-import { tableAt, tableRecords } from '../../services/answer-fields';
+import { BackendAnswer } from '../../services/backend/api.service';
+import { tableAt, tableRecords } from '../../services/backend/answer-fields';
 
 /** What one load or search of the list came to. */
 export type ListOutcome =

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Script, ScriptListType } from '../../services/account/script.model';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { LIST_LABELS, SORT_LABELS, SortDirection, SortKey } from './script-filters';
 import { VisibilityAction, sheetActions } from './script-visibility';
 

@@ -18,12 +18,12 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, filter } from 'rxjs';
-import { tabOf } from '../../core/tab-address';
+import { tabOf } from '../../services/ui/tab-address';
 import { Script } from '../../services/account/script.model';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { SharedService, ScriptsViewMode } from '../../services/shared.service';
-import { STORAGE_KEYS } from '../../services/storage-keys';
-import { UtilsService } from '../../services/utils.service';
+import { SharedService, ScriptsViewMode } from '../../services/state/shared.service';
+import { STORAGE_KEYS } from '../../services/state/storage-keys';
+import { UtilsService } from '../../services/ui/utils.service';
 import { orderBy } from '../../shared/pipes/order-by.pipe';
 import { jsonQuery } from '../../shared/navigation/json-query';
 import { ScriptActions } from './script-actions';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { ApiService, BackendAnswer, FormBody } from '../api.service';
-import { pathSegment } from '../../shared/safety/path-segment';
+import { ApiService, BackendAnswer, FormBody } from '../backend/api.service';
+import { pathSegment } from '../safety/path-segment';
 
 /** A profile's position in the account's profile list, as the backend numbers it. */
 export type ProfileIndex = number | string;

@@ -1,4 +1,4 @@
-import { Store } from '../pharmacy.model';
+import { Store } from '../state/pharmacy.model';
 import { defaultStoreId, storesOffering } from './form-store';
 
 const store = (id: number, refill: unknown): Store =>

@@ -1,4 +1,4 @@
-import { Store, StoreDisplayStatus } from '../pharmacy.model';
+import { Store, StoreDisplayStatus } from '../state/pharmacy.model';
 import { switchOn } from '../state/switch-on';
 
 /** The stores whose own switch for a form is on. */

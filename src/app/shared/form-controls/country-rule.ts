@@ -1,5 +1,5 @@
 import { AbstractControl, FormGroup, Validators } from '@angular/forms';
-import { Store } from '../../services/pharmacy.model';
+import { Store } from '../../services/state/pharmacy.model';
 
 /** The address fields that stores in some countries do not use. */
 export const COUNTRY_FIELDS = ['city', 'state', 'zip'] as const;

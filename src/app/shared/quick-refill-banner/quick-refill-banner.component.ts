@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { tabOf } from '../../core/tab-address';
-import { LabelScanService } from '../../services/label-scan.service';
-import { SharedService } from '../../services/shared.service';
+import { tabOf } from '../../services/ui/tab-address';
+import { LabelScanService } from '../../services/stores/label-scan.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /**
  * The quick refill banner: its sheet scans a prescription label or lets the patient type the
