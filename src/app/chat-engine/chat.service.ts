@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
+import { ChannelsData } from './model/channels-data';
+import { ChatUsersGroup } from './model/chat.enums';
+import { ChatUser, PatientProfile } from './model/chat-user';
 
 /** The chat service: history, chat lists, sending and receiving. Not running in this build yet. */
 @Injectable({ providedIn: 'root' })
@@ -8,6 +11,12 @@ export class ChatService {
   readonly chatsInitiatedEmitter = new Subject<void>();
   /** The chats are about to close. */
   readonly chatsClosingEmitter = new Subject<void>();
+  /** The current chat data; replaced, with new streams, on every refresh of the chat login. */
+  channelsData?: ChannelsData;
+  chatUsers = new Map<string, ChatUser>();
+  /** Pharmacy channel -> the patient of that conversation. */
+  chatPatients = new Map<string, PatientProfile>();
+  chatUsersGroups = new Map<ChatUsersGroup, Set<string>>();
   private initiated = false;
 
   /** The service's state flags. */
