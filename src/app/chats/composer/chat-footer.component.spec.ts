@@ -26,6 +26,18 @@ import { ChatFooterComponent } from './chat-footer.component';
 import { MessageSentEvent } from './composer.model';
 import { escapeHtml } from '../../chat-engine/chat-authors';
 import { Subject } from 'rxjs';
+import type { Mock } from 'vitest';
+
+type Upload = (
+  channel: string,
+  location: string | number | undefined,
+  progress: (p: UploadProgress) => void,
+  file: AttachmentFile,
+  rule: ProceedRule,
+) => Promise<unknown>;
+type Pick = (
+  onPrepare: (info?: unknown, percent?: number) => void,
+) => Promise<AttachmentFile | undefined>;
 
 @Component({
   template: `<app-chat-footer
@@ -59,12 +71,12 @@ describe('ChatFooterComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let chat: {
-    sendTypingSignal: ReturnType<typeof vi.fn>;
-    preloadAttachment: ReturnType<typeof vi.fn>;
+    sendTypingSignal: Mock<(channel: string, typing?: boolean) => Promise<void>>;
+    preloadAttachment: Mock<Upload>;
     [key: string]: unknown;
   };
   let storage: {
-    createAttachment: ReturnType<typeof vi.fn>;
+    createAttachment: Mock<Pick>;
     compressDimensions: FbStorageService['compressDimensions'];
   };
 
@@ -93,13 +105,13 @@ describe('ChatFooterComponent', () => {
       isChannelVerificationCompleted: () => true,
       getAuthorByUuid: (uuid: string) => ({ author: users.get(uuid)?.name ?? '' }),
       escapeHtml,
-      sendTypingSignal: vi.fn(async () => undefined),
-      preloadAttachment: vi.fn(),
+      sendTypingSignal: vi.fn(async (_channel: string, _typing?: boolean) => undefined),
+      preloadAttachment: vi.fn<Upload>(),
       statusSubject: new Subject(),
       getStatus: () => ({ isOnline: true, isFetching: false, isAuthDataRefreshing: false }),
     };
     storage = {
-      createAttachment: vi.fn(async () => pdf),
+      createAttachment: vi.fn<Pick>(async () => pdf),
       compressDimensions: FbStorageService.prototype.compressDimensions,
     };
     const keyboard = { setResizeMode: vi.fn(), willShow: new Subject(), willHide: new Subject() };
@@ -238,7 +250,7 @@ describe('ChatFooterComponent', () => {
     chat.preloadAttachment.mockImplementation(
       (
         _c: string,
-        _l: string,
+        _l: unknown,
         progress: (p: UploadProgress) => void,
         _f: AttachmentFile,
         rule: ProceedRule,
