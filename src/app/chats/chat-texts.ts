@@ -1,4 +1,4 @@
-import { Tags } from '../services/pharmacy.model';
+import { Tags } from '../services/state/pharmacy.model';
 
 /** Texts the chat screens show in English when the pharmacy's texts lack them. */
 export const CHAT_FALLBACK_TEXTS = {

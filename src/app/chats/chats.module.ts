@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ProfilePagesModule } from '../prescriptions/profiles/profile-pages.module';
+import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { ChatWidgetsModule } from './chat-widgets.module';
 import { ChatPage } from './chat/chat.page';
@@ -18,7 +18,6 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
   imports: [
     CommonModule,
     PlaceholderPageComponent,
-    ProfilePagesModule,
     ChatWidgetsModule,
     IonHeader,
     IonToolbar,
@@ -28,6 +27,9 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
     RouterModule.forChild([
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },
+      lazyPages(PROFILE_PAGES, () =>
+        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+      ),
     ]),
   ],
 })

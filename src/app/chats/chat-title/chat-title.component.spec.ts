@@ -8,7 +8,7 @@ import { ChannelType, GroupType } from '../../chat-engine/model/chat.enums';
 import { ChatUser, PatientProfile } from '../../chat-engine/model/chat-user';
 import { PubnubService } from '../../chat-engine/pubnub.service';
 import { PubnubUser } from '../../chat-engine/pubnub-user';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { ChatWidgetsModule } from '../chat-widgets.module';
 
 @Component({

@@ -5,7 +5,7 @@ import { ChatChannel } from '../../chat-engine/model/chat-channel';
 import { ChannelType } from '../../chat-engine/model/chat.enums';
 import { PatientProfile } from '../../chat-engine/model/chat-user';
 import { PubnubService } from '../../chat-engine/pubnub.service';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /** Who a conversation is with, and whether they are online, in the conversation's toolbar. */
 @Component({

@@ -8,7 +8,7 @@ import { ChannelGroup } from '../../chat-engine/model/channel-groups';
 import { ChatChannel } from '../../chat-engine/model/chat-channel';
 import { ChannelType } from '../../chat-engine/model/chat.enums';
 import { PatientProfile } from '../../chat-engine/model/chat-user';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { ChatDetails, parseChatDetails } from '../chat-details';
 
 /** One conversation, named by the `details` query parameter. */

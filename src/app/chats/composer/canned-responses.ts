@@ -1,4 +1,4 @@
-import { CannedResponse } from '../../services/pharmacy.model';
+import { CannedResponse } from '../../services/state/pharmacy.model';
 
 export interface CannedValues {
   title?: string;

@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ChatService } from '../../chat-engine/chat.service';
 import { ChatChannel } from '../../chat-engine/model/chat-channel';
 import { PubnubService } from '../../chat-engine/pubnub.service';
-import { CannedResponse } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { CannedResponse } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { ChatToolbarMode } from '../chat.enums';
 import { CannedValues, fillCannedResponse, primaryCannedResponses } from './canned-responses';
 

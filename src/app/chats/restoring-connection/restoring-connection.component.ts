@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ChatService } from '../../chat-engine/chat.service';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { RestoringConnectionState } from '../chat.enums';
 import { chatText } from '../chat-texts';
 
