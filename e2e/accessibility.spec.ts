@@ -163,7 +163,8 @@ const OVERLAYS: OverlayRow[] = [
   {
     name: 'loading overlay',
     open: async (page, backend) => {
-      await backend.script({ path: '/login/', delayMs: 10_000 });
+      // Long enough to outlast both checks: the sign-in must not finish under them.
+      await backend.script({ path: '/login/', delayMs: 25_000 });
       await openHome(page);
       const form = page.locator('app-home app-login');
       await form.locator('ion-input input').first().fill('patient');
