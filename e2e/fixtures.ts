@@ -47,6 +47,8 @@ export interface DeviceScript {
   scans?: string[];
   /** The camera permission before any scan. */
   cameraPermission?: 'granted' | 'denied' | 'prompt';
+  /** The navigation apps the route-planning launcher reports, by id. */
+  navigationApps?: Record<string, boolean>;
 }
 
 /** Drives the worker's stand-in pharmacy. */

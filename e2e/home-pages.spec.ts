@@ -2,31 +2,10 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './fixtures';
+import { openInApp, shown, startApp } from './harness';
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(`stand-in/fixtures/${name}.json`, 'utf8'));
-
-/** Starts the app and waits for the home page's stores. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home .store-card').first()).toBeVisible();
-}
-
-/** Opens an address inside the running app as a tap on one of its rows would; by default after starting it. */
-async function openInApp(page: Page, address: string, start = true): Promise<void> {
-  if (start) await startApp(page);
-  await page.evaluate(
-    (to) =>
-      (
-        window as unknown as { __e2eApp: { navigateForward(url: string): Promise<boolean> } }
-      ).__e2eApp.navigateForward(to),
-    address,
-  );
-}
-
-/** The page the home tab shows on top. */
-const shown = (page: Page, selector: string) =>
-  page.locator(`ion-router-outlet ${selector}`).filter({ visible: true });
 
 test.describe('home tab routes', () => {
   // Pages of this tab, with what each shows; placeholders stand for pages still to come.
@@ -36,13 +15,13 @@ test.describe('home tab routes', () => {
     ['terms', 'app-terms'],
     ['extra-services', 'app-extra-services'],
     ['extra-locations', 'app-extra-locations'],
+    ['locations', 'app-locations'],
+    ['contact-us', 'app-contact-us'],
     ...[
       'recent-news',
       'events',
       'gallery',
       'photos',
-      'locations',
-      'contact-us',
       'preview-new',
       'preview-event',
       'extra-service',
@@ -291,6 +270,8 @@ test.describe('accessibility of the pharmacy pages', () => {
     ['/tabs/home/about?item=', 'app-about'],
     ['/tabs/home/faq', 'app-faq', '.topic-header'],
     ['/tabs/home/terms', 'app-terms', '.topic-header'],
+    ['/tabs/home/locations', 'app-locations', '.store-cell'],
+    ['/tabs/home/contact-us?location=3', 'app-contact-us'],
   ];
   for (const dark of [false, true]) {
     test(`no serious finding, ${dark ? 'dark' : 'light'} @tablet`, async ({ page }) => {

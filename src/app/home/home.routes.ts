@@ -20,8 +20,16 @@ export const HOME_ROUTES: Routes = [
   placeholderRoute('events', 'upcoming_events'),
   placeholderRoute('gallery', 'photo_gallery'),
   placeholderRoute('photos', 'photo_gallery'),
-  placeholderRoute('locations', 'locations'),
-  placeholderRoute('contact-us', 'contact_us'),
+  {
+    path: 'locations',
+    loadChildren: () =>
+      import('./locations/locations-page.module').then((m) => m.LocationsPageModule),
+  },
+  {
+    path: 'contact-us',
+    loadChildren: () =>
+      import('./contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule),
+  },
   placeholderRoute('preview-new', 'recent_news_app'),
   placeholderRoute('preview-event', 'upcoming_events'),
   placeholderRoute('news-detail', 'recent_news_app'),
