@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PatientResourcesService } from '../services/patient-resources.service';
+import { PatientResourcesService } from '../services/content/patient-resources.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';

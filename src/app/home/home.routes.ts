@@ -1,4 +1,10 @@
 import { Routes } from '@angular/router';
+import {
+  PROFILE_PAGES,
+  QUICK_REFILL_PAGES,
+  REMINDER_CREATE_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { ExtraLocationsPage } from './extra-services/extra-locations.page';
 import { ExtraServicesPage } from './extra-services/extra-services.page';
@@ -59,26 +65,17 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   placeholderRoute('edit-reminder', 'reminders'),
 ];
 
-/**
- * Pages of other tabs that route themselves under every tab that mounts them. They are mounted
- * last, so that no address of the tab's own pages loads their chunks.
- */
+/** Pages of other tabs that route themselves under every tab that mounts them. */
 export const HOME_SHARED_PAGE_ROUTES: Routes = [
-  {
-    path: '',
-    loadChildren: () =>
-      import('../reminders/reminder-create/reminder-create-page.module').then(
-        (m) => m.ReminderCreatePageModule,
-      ),
-  },
-  {
-    path: '',
-    loadChildren: () =>
-      import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
-  },
-  {
-    path: '',
-    loadChildren: () =>
-      import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
-  },
+  lazyPages(REMINDER_CREATE_PAGES, () =>
+    import('../reminders/reminder-create/reminder-create-page.module').then(
+      (m) => m.ReminderCreatePageModule,
+    ),
+  ),
+  lazyPages(PROFILE_PAGES, () =>
+    import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+  ),
+  lazyPages(QUICK_REFILL_PAGES, () =>
+    import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
 ];

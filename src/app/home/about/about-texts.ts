@@ -1,5 +1,5 @@
-import { Language } from '../../services/shared.service';
-import { AboutInfo } from '../../services/pharmacy.model';
+import { Language } from '../../services/state/shared.service';
+import { AboutInfo } from '../../services/state/pharmacy.model';
 import { textOrNone } from '../value-set';
 
 /** The about text of the user's language; a language without its own text shows none. */

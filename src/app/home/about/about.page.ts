@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
-import { SharedService } from '../../services/shared.service';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { SharedService } from '../../services/state/shared.service';
 import { recordParam } from '../query-params';
 import { textOrNone } from '../value-set';
 import { aboutText } from './about-texts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InformationPageItem, AboutInfo } from '../../services/pharmacy.model';
+import { InformationPageItem, AboutInfo } from '../../services/state/pharmacy.model';
 import { aboutText } from './about-texts';
 import { informationBlocks, informationHeading, informationPage } from './information-page';
 

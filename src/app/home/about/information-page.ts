@@ -1,4 +1,4 @@
-import { InformationPageItem } from '../../services/pharmacy.model';
+import { InformationPageItem } from '../../services/state/pharmacy.model';
 
 /** One entry of an information page's body: its kind and its text or address. */
 export interface InformationEntry {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
-import { SharedService } from '../../services/shared.service';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /** The pharmacy's frequently asked questions, as searchable topics. */
 @Component({

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { LocationsManager } from '../../services/locations-manager.service';
-import { Store } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
-import { STORAGE_KEYS } from '../../services/storage-keys';
+import { LocationsManager } from '../../services/stores/locations-manager.service';
+import { Store } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
+import { STORAGE_KEYS } from '../../services/state/storage-keys';
 import {
   MILE_GROUPS,
   StoreListView,

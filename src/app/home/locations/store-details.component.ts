@@ -12,8 +12,8 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { Store } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { Store } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { dialledNumber } from '../home/home-cards';
 import { RoutePlanner } from '../route-planning/route-planner.service';
 import { addressLine, cityLine } from './store-lists';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Store } from '../../services/pharmacy.model';
+import { Store } from '../../services/state/pharmacy.model';
 import { cityLine, mileGroup, splitStores, storeListView } from './store-lists';
 
 const store = (id: number, name: string, distance?: string, favorite = false): Store => ({

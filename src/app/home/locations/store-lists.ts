@@ -1,4 +1,4 @@
-import { Store } from '../../services/pharmacy.model';
+import { Store } from '../../services/state/pharmacy.model';
 import { GroupByDistancePipe } from '../../shared/pipes/group-by-distance.pipe';
 import { orderBy } from '../../shared/pipes/order-by.pipe';
 import { StoresSearchPipe } from '../../shared/pipes/stores-search.pipe';

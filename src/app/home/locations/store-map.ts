@@ -1,6 +1,6 @@
-import { LocationsManager, mapsApi } from '../../services/locations-manager.service';
-import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../../services/map-styles';
-import { Store } from '../../services/pharmacy.model';
+import { LocationsManager, mapsApi } from '../../services/stores/locations-manager.service';
+import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../../services/stores/map-styles';
+import { Store } from '../../services/state/pharmacy.model';
 
 /** The zoom at which one store is shown. */
 const STORE_ZOOM = 14;

@@ -3,8 +3,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppSettings } from '../../platform/app-settings';
 import { NavigationLauncher, RoutePoint } from '../../platform/navigation-launcher';
-import { LocationsManager } from '../../services/locations-manager.service';
-import { SharedService } from '../../services/shared.service';
+import { LocationsManager } from '../../services/stores/locations-manager.service';
+import { SharedService } from '../../services/state/shared.service';
 import { NavigationApp, installedApps } from './navigation-apps';
 
 /**
