@@ -18,6 +18,7 @@ import {
   shippingAnswer,
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
+import { REMINDER_ROUTES } from './routes-reminders.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -240,26 +241,8 @@ export const ROUTES = [
     },
   ],
 
-  // Reminders of a remembered device (the demo device has none yet).
-  [
-    'POST',
-    '/retrieve-history/',
-    ({ fields, state }) =>
-      knownKey(state, fields) ? { status: 'ok', history_by_date: {} } : { status: 'err' },
-  ],
-  [
-    'POST',
-    '/retrieve-upcoming/',
-    ({ fields, state }) =>
-      knownKey(state, fields)
-        ? { status: 'ok', upcoming_by_date: {}, next_alert: '', next_reminder: '' }
-        : { status: 'err' },
-  ],
-  [
-    'POST',
-    '/active-events/',
-    ({ fields, state }) => (knownKey(state, fields) ? { status: 'none' } : { status: 'err' }),
-  ],
+  // Reminders of a remembered device.
+  ...REMINDER_ROUTES,
 
   // Sign-in, profiles, account settings and log-out.
   ...SESSION_ROUTES,

@@ -4,13 +4,7 @@ import { LoadingHandle, LoadingService } from '../services/loading.service';
 import { SharedService } from '../services/shared.service';
 import { eventsBody, historyRangeBody, ReminderRange, upcomingRangeBody } from './reminder-bodies';
 import { dayMarks, dayParts, readHistoryAnswer, readUpcomingAnswer } from './reminder-days';
-import {
-  addDays,
-  dateToYMD,
-  isoToLocal,
-  localISOtoUTC,
-  localToIso,
-} from './reminder-dates';
+import { addDays, dateToYMD, isoToLocal, localISOtoUTC, localToIso } from './reminder-dates';
 import {
   CalendarItem,
   CalendarViewType,

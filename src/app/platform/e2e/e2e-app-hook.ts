@@ -109,6 +109,24 @@ export function provideE2eAppHook(): EnvironmentProviders {
         JSON.stringify(global, (key, value: unknown) =>
           key.endsWith('Emitter') ? undefined : value,
         ),
+      /** The reminder manager's calendar and doses: per day part, day key to dose times. */
+      reminders: () => ({
+        active_day: reminders.active_day,
+        fetching: reminders.fetching,
+        range: [reminders.reminderFrames[0]?.day, reminders.reminderFrames.at(-1)?.day],
+        marks: reminders.calendar.items.map((item) => item.events ?? ''),
+        ordered: Object.fromEntries(
+          Object.entries(reminders.orderedAlerts ?? {}).map(([part, days]) => [
+            part,
+            Object.fromEntries(
+              Object.entries(days).map(([day, doses]) => [
+                day,
+                doses.map((dose) => `${dose.alert_order_date}${dose.history_id ? ' h' : ''}`),
+              ]),
+            ),
+          ]),
+        ),
+      }),
       /** The log-out confirmation (the settings page's log-out button). */
       presentLogout: () => zone.run(() => auth.presentLogout()),
     };
