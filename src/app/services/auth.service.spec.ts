@@ -342,10 +342,10 @@ describe('AuthService', () => {
       >;
       global.device_token_key = before;
       let askedBeforeChatLogin = 0;
-      pubnub.initialize.mockImplementation(() => {
+      pubnub.initialize = vi.fn(async () => {
         askedBeforeChatLogin = reminders.mock.calls.length;
         if (loads && !before) global.device_token_key = 'new-key';
-        return Promise.resolve({ authenticated: true });
+        return { authenticated: true };
       });
       await auth.secondaryLogin();
       // Never asked with an empty key: only a key held before lets them start first.
