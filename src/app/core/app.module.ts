@@ -11,6 +11,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformProviders } from '../platform/platform.providers';
+import { ReminderPopoverPresenter } from '../reminders/reminder-popover-presenter';
+import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -36,6 +38,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...platformProviders(),
+    // Reminder pushes and the dose lists queue doses; the shared popover shows them.
+    { provide: ReminderPopoverPresenter, useClass: ReminderPopoverService },
   ],
   bootstrap: [AppComponent],
 })
