@@ -74,3 +74,19 @@ test.describe('reminder data', () => {
     expect(log.indexOf('/retrieve-history/')).toBeLessThan(log.indexOf('/retrieve-upcoming/'));
   });
 });
+
+test.describe('reminders tab', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await backend.state({ remindersToday: TODAY });
+    await page.clock.setFixedTime(NOW);
+  });
+
+  test('shows today by part of the day @tablet', async ({ page }, info) => {
+    await signInAsPatient(page);
+    await page.locator('#TabBar ion-tab-button[tab="reminders"]').click();
+    await expect(page).toHaveURL(/\/tabs\/reminders$/);
+    const today = page.locator(`app-reminders .day-slide[data-day="${TODAY}"]`);
+    await expect(today.locator('.day-part')).toHaveText(['Morning', 'Afternoon', 'Evening']);
+    await page.screenshot({ path: `test-results/shots/reminders-${info.project.name}.png` });
+  });
+});

@@ -3,6 +3,7 @@ import {
   ElementRef,
   NgZone,
   OnDestroy,
+  afterEveryRender,
   afterRenderEffect,
   effect,
   inject,
@@ -45,7 +46,7 @@ export class RemindersSliderComponent implements OnDestroy {
   });
   state = { isEdgeSlidesVisible: false };
 
-  private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slides');
+  private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slideShow');
   private swiper?: Swiper;
   private control?: SlidesControl;
 
@@ -70,6 +71,8 @@ export class RemindersSliderComponent implements OnDestroy {
       }
       this.createSwiper(element);
     });
+    // The doses of a slide change without the slides knowing: its height follows them.
+    afterEveryRender(() => this.swiper?.updateAutoHeight(0));
   }
 
   ngOnDestroy(): void {
