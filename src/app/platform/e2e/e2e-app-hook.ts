@@ -2,11 +2,13 @@ import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@an
 import { firstValueFrom } from 'rxjs';
 import { PubnubService } from '../../chat-engine/pubnub.service';
 import { ReminderManager } from '../../reminders/reminder-manager.service';
+import { ReminderPopoverManager } from '../../reminders/reminder-popover-manager.service';
 import { ApiService, FormBody } from '../../services/api.service';
 import { BackendError } from '../../services/backend-error';
 import { AuthService } from '../../services/auth.service';
 import { CorePreloader } from '../../services/core-preloader.service';
-import { SharedService } from '../../services/shared.service';
+import { Language, SharedService } from '../../services/shared.service';
+import { loadHarnessTags } from './harness/e2e-harness-tags';
 
 /** What a request made through the hook gave: the answer, or the failure's kind. */
 type HookResult = { answer: unknown } | { error: string };
@@ -20,6 +22,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const reminders = inject(ReminderManager);
+    const reminderPopovers = inject(ReminderPopoverManager);
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
@@ -127,6 +130,24 @@ export function provideE2eAppHook(): EnvironmentProviders {
           ]),
         ),
       }),
+      /** Switches the language as the settings page does: the texts, then the event. */
+      switchLanguage: (language: Language) =>
+        zone.run(async () => {
+          await loadHarnessTags(api, global, language);
+          global.languageEmitter.next(language);
+        }),
+      /** A reminder notification as the push handler takes it: reload, look up, queue. */
+      reminderPush: (historyId: string, recurringId: string) =>
+        zone.run(async () => {
+          const queued = reminderPopovers.popoversQueue.some(
+            (dose) =>
+              String(dose.history_id) === historyId && String(dose.recurring_id) === recurringId,
+          );
+          if (queued) return;
+          await reminders.getReminderAlerts({ loading: false }).catch(() => undefined);
+          const dose = reminders.getPastReminder(historyId);
+          if (dose) await reminderPopovers.openReminderModal(dose);
+        }),
       /** The log-out confirmation (the settings page's log-out button). */
       presentLogout: () => zone.run(() => auth.presentLogout()),
     };
