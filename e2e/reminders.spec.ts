@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 
 interface RemindersView {
@@ -264,4 +265,29 @@ test.describe('reminder popovers', () => {
     const row = slide(page, TODAY).locator('.dose-row', { hasText: 'Atorvastatin' });
     await expect(row.locator('.dose-status')).toHaveCount(0);
   });
+});
+
+test.describe('reminders accessibility', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await backend.state({ remindersToday: TODAY });
+    await page.clock.setFixedTime(NOW);
+  });
+
+  // The tab bar is checked with the tab bar.
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the reminders page and a dose card have no serious findings (${scheme}) @tablet`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openReminders(page);
+      const serious = async () =>
+        (await new AxeBuilder({ page }).exclude('#TabBar').analyze()).violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(await serious()).toEqual([]);
+      await hook(page).push(ATORVASTATIN.history, ATORVASTATIN.recurring);
+      await expect(page.locator('ion-popover.reminder-popover app-reminder-detail')).toBeVisible();
+      expect(await serious()).toEqual([]);
+    });
+  }
 });

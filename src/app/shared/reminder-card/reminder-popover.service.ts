@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ReminderPopoverPresenter, ShownPopover } from '../../reminders/reminder-popover-presenter';
 import { ReminderAlert, ReminderDismissData } from '../../reminders/reminder.model';
+import { SharedService } from '../../services/shared.service';
 
 function isDismissData(data: unknown): data is ReminderDismissData {
   const action = (data as { action?: unknown } | undefined)?.action;
@@ -12,6 +13,7 @@ function isDismissData(data: unknown): data is ReminderDismissData {
 @Injectable()
 export class ReminderPopoverService extends ReminderPopoverPresenter {
   private readonly popovers = inject(PopoverController);
+  private readonly global = inject(SharedService);
 
   async isAnyOpen(): Promise<boolean> {
     return !!(await this.popovers.getTop());
@@ -26,6 +28,8 @@ export class ReminderPopoverService extends ReminderPopoverPresenter {
         close: (data: ReminderDismissData | undefined) => void popover.dismiss(data),
       },
       cssClass: 'reminder-popover',
+      // A dialog to screen readers: the kit's own role does not allow its modal flag.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.global.tags['reminder'] ?? 'Reminder' },
       translucent: true,
       animated: false,
     });
