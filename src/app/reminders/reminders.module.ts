@@ -9,12 +9,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { ReminderDetailComponent } from '../shared/reminder-card/reminder-detail.component';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { AlertsListComponent } from './alerts-list/alerts-list.component';
 import { DayPickerComponent } from './day-picker/day-picker.component';
-import { ReminderCreatePageModule } from './reminder-create/reminder-create-page.module';
 import { RemindersSliderComponent } from './reminders-slider/reminders-slider.component';
 import { RemindersPage } from './reminders/reminders.page';
 
@@ -25,7 +25,6 @@ import { RemindersPage } from './reminders/reminders.page';
     CommonModule,
     BasicUiModule,
     ReminderDetailComponent,
-    ReminderCreatePageModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -40,6 +39,11 @@ import { RemindersPage } from './reminders/reminders.page';
       placeholderRoute('edit-reminder', 'reminder'),
       placeholderRoute('drug-detail', 'reminders'),
       placeholderRoute('pill-ident-result', 'reminders'),
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('./reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
     ]),
   ],
 })

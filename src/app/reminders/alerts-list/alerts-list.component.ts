@@ -2,13 +2,13 @@ import { formatDate } from '@angular/common';
 import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SharedService } from '../../services/shared.service';
-import { SidemenuService } from '../../services/sidemenu.service';
+import { SharedService } from '../../services/state/shared.service';
+import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { directionsText } from '../../shared/reminder-card/reminder-detail.component';
 import { registerReminderIcons } from '../../shared/reminder-card/reminder-icons';
-import { ReminderManager } from '../reminder-manager.service';
-import { ReminderPopoverManager } from '../reminder-popover-manager.service';
-import { ReminderAlert } from '../reminder.model';
+import { ReminderManager } from '../../services/reminders/reminder-manager.service';
+import { ReminderPopoverManager } from '../../services/reminders/reminder-popover-manager.service';
+import { ReminderAlert } from '../../services/reminders/reminder.model';
 
 const ICONS: Record<string, string> = {
   snooze: 'reminder-snooze',

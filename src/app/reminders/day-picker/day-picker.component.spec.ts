@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { backendTestingProviders } from '../../../testing/backend-testing';
 import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
 import { AppPlatform } from '../../platform/app-platform';
-import { dateToYMD } from '../reminder-dates';
-import { ReminderManager } from '../reminder-manager.service';
+import { dateToYMD } from '../../services/reminders/reminder-dates';
+import { ReminderManager } from '../../services/reminders/reminder-manager.service';
 import { DayPickerComponent } from './day-picker.component';
 
 inTimeZones([...WEST_AND_EAST, 'America/New_York'], () => {

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { dateText } from '../../shared/datetime/date-text';
 import {
   dateFromWheel,
@@ -30,9 +30,9 @@ import {
   isoToLocal,
   lastOfMonth,
   localToIso,
-} from '../reminder-dates';
-import { ReminderManager, WINDOW_DAYS } from '../reminder-manager.service';
-import { CalendarItem, CalendarViewType } from '../reminder.model';
+} from '../../services/reminders/reminder-dates';
+import { ReminderManager, WINDOW_DAYS } from '../../services/reminders/reminder-manager.service';
+import { CalendarItem, CalendarViewType } from '../../services/reminders/reminder.model';
 
 export type PickerKind = 'pickerDate' | 'pickerMonth';
 export type MonthStep = 'current' | 'prev' | 'next';

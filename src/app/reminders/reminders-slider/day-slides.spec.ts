@@ -1,4 +1,4 @@
-import { CalendarItem } from '../reminder.model';
+import { CalendarItem } from '../../services/reminders/reminder.model';
 import { DaySlides, SlidesControl, edgeSlidesVisible, slideToIndex } from './day-slides';
 
 describe('the day slides window', () => {

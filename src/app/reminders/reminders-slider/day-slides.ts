@@ -1,4 +1,4 @@
-import { CalendarItem } from '../reminder.model';
+import { CalendarItem } from '../../services/reminders/reminder.model';
 
 /** Day slides built at a time; an edge slide stands before and after them. */
 export const SLIDES_TO_PRELOAD = 5;

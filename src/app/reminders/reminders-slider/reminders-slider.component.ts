@@ -13,10 +13,10 @@ import {
   viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
-import { SharedService } from '../../services/shared.service';
-import { dateToYMD } from '../reminder-dates';
-import { ReminderManager } from '../reminder-manager.service';
-import { CalendarItem, DAY_PARTS, DayPart } from '../reminder.model';
+import { SharedService } from '../../services/state/shared.service';
+import { dateToYMD } from '../../services/reminders/reminder-dates';
+import { ReminderManager } from '../../services/reminders/reminder-manager.service';
+import { CalendarItem, DAY_PARTS, DayPart } from '../../services/reminders/reminder.model';
 import { DaySlides, SLIDE_SPEED_MS, SlidesControl, edgeSlidesVisible } from './day-slides';
 
 /** The doses of the active day: on swipeable day slides in the week view, plain in the month view. */

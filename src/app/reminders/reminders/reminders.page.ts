@@ -3,13 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { SharedService } from '../../services/shared.service';
-import { SidemenuService } from '../../services/sidemenu.service';
-import { STORAGE_KEYS } from '../../services/storage-keys';
+import { SharedService } from '../../services/state/shared.service';
+import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
+import { STORAGE_KEYS } from '../../services/state/storage-keys';
 import { registerReminderIcons } from '../../shared/reminder-card/reminder-icons';
 import { DayPickerComponent } from '../day-picker/day-picker.component';
-import { ReminderManager } from '../reminder-manager.service';
-import { ReminderPromptManager } from '../reminder-prompt-manager.service';
+import { ReminderManager } from '../../services/reminders/reminder-manager.service';
+import { ReminderPromptManager } from '../../services/reminders/reminder-prompt-manager.service';
 import { RemindersSliderComponent } from '../reminders-slider/reminders-slider.component';
 
 /** Whether the reminders may be asked for: they belong to a signed-in user's remembered device. */

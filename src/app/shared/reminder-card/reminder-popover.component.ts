@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { ReminderAlert, ReminderDismissData } from '../../reminders/reminder.model';
+import { ReminderAlert, ReminderDismissData } from '../../services/reminders/reminder.model';
 import { ReminderDetailComponent } from './reminder-detail.component';
 
 /** The reminder popover's body: the dose card, which closes the popover with its action. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ReminderPopoverPresenter, ShownPopover } from '../../reminders/reminder-popover-presenter';
-import { ReminderAlert, ReminderDismissData } from '../../reminders/reminder.model';
-import { SharedService } from '../../services/shared.service';
+import { ReminderPopoverPresenter, ShownPopover } from '../../services/reminders/reminder-popover-presenter';
+import { ReminderAlert, ReminderDismissData } from '../../services/reminders/reminder.model';
+import { SharedService } from '../../services/state/shared.service';
 
 function isDismissData(data: unknown): data is ReminderDismissData {
   const action = (data as { action?: unknown } | undefined)?.action;

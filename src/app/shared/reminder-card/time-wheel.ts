@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { dateToYMD } from '../../reminders/reminder-dates';
+import { dateToYMD } from '../../services/reminders/reminder-dates';
 import { WheelColumn, WheelPick } from '../wheel-picker/wheel-picker.model';
 
 export const EVERY_MINUTE: readonly number[] = Array.from({ length: 60 }, (_, i) => i);
