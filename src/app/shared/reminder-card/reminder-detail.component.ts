@@ -9,7 +9,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { localToIso } from '../../services/reminders/reminder-dates';
 import { ReminderPopoverManager } from '../../services/reminders/reminder-popover-manager.service';
 import { reminderLinkTarget } from '../../services/reminders/reminder-routes';
-import { PatientAction, ReminderAlert, ReminderDismissData } from '../../services/reminders/reminder.model';
+import {
+  PatientAction,
+  ReminderAlert,
+  ReminderDismissData,
+} from '../../services/reminders/reminder.model';
 import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { registerReminderIcons } from './reminder-icons';

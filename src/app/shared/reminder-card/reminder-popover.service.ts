@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ReminderPopoverPresenter, ShownPopover } from '../../services/reminders/reminder-popover-presenter';
+import {
+  ReminderPopoverPresenter,
+  ShownPopover,
+} from '../../services/reminders/reminder-popover-presenter';
 import { ReminderAlert, ReminderDismissData } from '../../services/reminders/reminder.model';
 import { SharedService } from '../../services/state/shared.service';
 
