@@ -18,6 +18,8 @@ export interface AuthResult {
   location?: ChatLocation;
   /** Patients only: one entry per store where the patient has profiles. */
   locations?: ChatLocation[];
+  /** The realtime service's keys and the user's access key (which may change with each answer). */
+  pubnub_keys?: { publish_key?: string; subscribe_key?: string; auth_key?: string };
   push_notification?: string[];
   [field: string]: unknown;
 }
