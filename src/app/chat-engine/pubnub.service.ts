@@ -27,6 +27,7 @@ interface Fetch {
   resolve(): void;
   reject(error: unknown): void;
 }
+import { PubnubUser } from './pubnub-user';
 
 /**
  * The chat login and the one realtime client: fetches the chat login answer, keeps the
@@ -47,7 +48,8 @@ export class PubnubService {
   authResult?: AuthResult;
   /** The realtime client, from `initialize` to `close`. */
   pubnub?: RealtimeClient;
-  user?: AuthResult['user'];
+  /** The signed-in chat user, while the chat login holds. */
+  user?: PubnubUser;
   uuid?: string;
   private keys?: { publish: string; subscribe: string; current: string; previous?: string };
   private pushChannels: string[] = [];
@@ -68,7 +70,7 @@ export class PubnubService {
     await this.goOnline();
     const result = this.authResult;
     if (!this.state.isOnline || !result) return undefined;
-    this.user = result.user;
+    this.user = result.user ? new PubnubUser(result.user) : undefined;
     this.global.device_token_key = result.device_token_key;
     await storeDeviceKey(this.deviceKeys, result.device_token_key);
     if (this.global.app_display_status) {
