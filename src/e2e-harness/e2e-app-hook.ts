@@ -156,6 +156,12 @@ export function provideE2eAppHook(): EnvironmentProviders {
           const dose = reminders.getPastReminder(historyId);
           if (dose) await reminderPopovers.openReminderModal(dose);
         }),
+      /** The chat engine's realtime client: running or not, and as whom. */
+      chat: () => ({
+        client: !!pubnub.pubnub,
+        uuid: pubnub.uuid,
+        online: pubnub.state.isOnline,
+      }),
       /** Asks the realtime service for its time with a client made as the build's settings say. */
       realtimeTime: async (subscribeKey: string) => {
         const client = await createRealtimeClient(
