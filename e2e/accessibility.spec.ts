@@ -56,7 +56,7 @@ const PAGES: PageRow[] = [
   },
   { url: '/tabs/prescriptions/refill-scripts', ready: 'app-refill-scripts .request-line' },
   { url: '/tabs/prescriptions/signup1' },
-  { url: '/tabs/prescriptions/forgot-password' },
+  { url: '/tabs/prescriptions/forgot-password?type=username', ready: 'app-forgot-password #query' },
   { url: '/tabs/prescriptions/edit-profile', user: 'patient' },
   { url: '/tabs/prescriptions/add-profile', user: 'patient' },
   // other tabs

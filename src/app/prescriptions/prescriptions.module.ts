@@ -60,7 +60,9 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   placeholderRoute('refill', 'refill'),
   placeholderRoute('signup1', 'sign_up_today'),
   placeholderRoute('signup2', 'sign_up_today'),
-  placeholderRoute('forgot-password', 'login_help'),
+  lazyPages(['forgot-password'], () =>
+    import('./forgot-password/forgot-password-page.module').then((m) => m.ForgotPasswordPageModule),
+  ),
   lazyPages(REQUEST_FORM_PAGES, () =>
     import('./request-forms/request-forms.module').then((m) => m.RequestFormsModule),
   ),

@@ -73,7 +73,8 @@ export class QuickRefill1Page implements OnInit {
       void this.nav.navigateRoot(['/tabs', 'home']);
       return;
     }
-    if (!this.delivery_methods.length) void this.getShippings(this.form.value['location']);
+    // Until a store is picked, the list of the first store.
+    if (!this.delivery_methods.length) void this.getShippings(this.form.value['location'] || 0);
   }
 
   get showPicker(): boolean {
