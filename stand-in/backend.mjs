@@ -18,6 +18,7 @@ import {
   shippingAnswer,
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
+import { tagsTable } from './resources-catalog.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -42,7 +43,7 @@ export function loadFixtures() {
 
 /** The texts answer for a language and the checksum the app sent. */
 function tagsAnswer(fixtures, language, sentCrc) {
-  const table = fixtures[`tags-${language}`] ?? fixtures['tags-en'];
+  const table = tagsTable(fixtures, language);
   const crc = crc32(JSON.stringify(table));
   const answer = { crc32: [{ crc }] };
   if (sentCrc !== crc) answer.lang_tags = { info: table };
@@ -132,12 +133,12 @@ export const ROUTES = [
   [
     'GET',
     '/drugeducationinfo/:ndc/',
-    ({ fixtures, params }) => drugSheetAnswer(fixtures, params.ndc),
+    ({ fixtures, origin, params }) => drugSheetAnswer(fixtures, origin, params.ndc),
   ],
   [
     'GET',
     '/drugeducationinfoname/:ndc/:slug/',
-    ({ fixtures, params }) => drugSheetAnswer(fixtures, params.ndc),
+    ({ fixtures, origin, params }) => drugSheetAnswer(fixtures, origin, params.ndc),
   ],
   [
     'POST',

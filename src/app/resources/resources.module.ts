@@ -1,14 +1,42 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReminderCreatePageModule } from '../reminders/reminder-create/reminder-create-page.module';
+import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
+import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { ResourcesPage } from './resources/resources.page';
 
-/** The resources tab. */
+/**
+ * The resources tab: drug information and health content. The pages that other tabs route
+ * too (drug detail, pill results, news detail) are lazy modules of their own.
+ */
 @NgModule({
   declarations: [ResourcesPage],
   imports: [
-    PlaceholderPageComponent,
-    RouterModule.forChild([{ path: '', component: ResourcesPage }]),
+    CommonModule,
+    BasicUiModule,
+    PillIdentModule,
+    ReminderCreatePageModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    RouterModule.forChild([
+      { path: '', component: ResourcesPage },
+      placeholderRoute('drug-detail', 'drug_search'),
+      placeholderRoute('search-drugs', 'drug_search'),
+      placeholderRoute('pill-ident-result', 'pill_search_results'),
+      placeholderRoute('health-news', 'health_news'),
+      placeholderRoute('health-vids', 'health_videos'),
+      placeholderRoute('news-detail', 'health_news'),
+    ]),
   ],
 })
 export class ResourcesTabsModule {}

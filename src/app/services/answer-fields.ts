@@ -49,3 +49,11 @@ function valueAt(answer: unknown, path: string[]): unknown {
   for (const name of path) value = asRecord(value)?.[name];
   return value;
 }
+
+/**
+ * Whether a backend value counts as given: present and not false, null, 0 or the empty text.
+ * The text "0" counts as given.
+ */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

@@ -10,7 +10,7 @@ import { Tags } from '../../services/pharmacy.model';
 import { SharedService } from '../../services/shared.service';
 import { UtilsService } from '../../services/utils.service';
 import { PhotoSet, PhotoViewerComponent } from '../../shared/media/photo-viewer.component';
-import { VideoPopoverComponent } from '../../shared/media/video-popover.component';
+import { openVideoPopover } from '../../shared/media/video-popover.component';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
 import { CustomAlertComponent, PickItem } from '../../shared/widgets/custom-alert.component';
 import { E2eCellComponent } from './e2e-cell.component';
@@ -99,14 +99,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Opens the video popover as the health-video lists do. */
       videoPopover: async (video: string) => {
-        const popover = await popovers.create({
-          component: VideoPopoverComponent,
-          componentProps: { video },
-          cssClass: 'video-popover health',
-          translucent: true,
-          animated: false,
-        });
-        await popover.present();
+        await openVideoPopover(popovers, video);
       },
       /** Signs a fake user in to the storage service, as the chat start does. */
       signInStorage: () => {
