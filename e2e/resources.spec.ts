@@ -72,7 +72,9 @@ test.describe('QR label scan', () => {
       await device({ scans: [text] });
       await openResources(page);
       await resources(page).locator('.qr-card').click();
-      await expect(page.locator('ion-alert')).toContainText('does not belong to a medication label');
+      await expect(page.locator('ion-alert')).toContainText(
+        'does not belong to a medication label',
+      );
       await expect(page).toHaveURL(/\/tabs\/resources$/);
       const sheets = (await backend.log()).filter((r) => r.path.startsWith('/drugeducation'));
       expect(sheets.map((r) => r.path)).toEqual(

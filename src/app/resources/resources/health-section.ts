@@ -11,7 +11,11 @@ export interface HealthSectionView {
  * The parts of a section from its first page (absent while loading, null after a failure),
  * its failure flag and the pharmacy's switch that hides it.
  */
-export function healthSectionView(page: unknown, failed: boolean, hidden: boolean): HealthSectionView {
+export function healthSectionView(
+  page: unknown,
+  failed: boolean,
+  hidden: boolean,
+): HealthSectionView {
   const loaded = page !== undefined && page !== null;
   const shown = !failed && !hidden;
   return {

@@ -10,7 +10,12 @@ import { SharedService } from '../../services/shared.service';
 import { SidemenuService } from '../../services/sidemenu.service';
 import { UtilsService } from '../../services/utils.service';
 import { pillResultsTarget } from './pill-ident-routing';
-import { ANY_OPTION_ID, PillIdentCriteria, isEmptyCriteria, pillCriteria } from './pill-ident.model';
+import {
+  ANY_OPTION_ID,
+  PillIdentCriteria,
+  isEmptyCriteria,
+  pillCriteria,
+} from './pill-ident.model';
 
 /** How long a tap on search or close stays visible before the modal goes. */
 export const PILL_MODAL_CLOSE_DELAY_MS = 150;
@@ -140,11 +145,7 @@ export class PillIdentModalComponent implements OnInit, OnDestroy {
   }
 
   private async openResults(criteria: PillIdentCriteria): Promise<void> {
-    const target = pillResultsTarget(
-      tabOf(this.router.url),
-      criteria,
-      this.sidemenu.isTablet(),
-    );
+    const target = pillResultsTarget(tabOf(this.router.url), criteria, this.sidemenu.isTablet());
     // Not waited for: cancelling the disclaimer leaves the page opened next.
     void this.utils.checkDisclaimer();
     await this.nav.navigateForward(target.commands, { queryParams: target.queryParams });

@@ -9,7 +9,10 @@ import { PillIdentOption } from './pill-ident.model';
   template: `
     @let option = item();
     @if (option.color) {
-      <span class="pill-cell-thumb pill-cell-dot" [style.background-color]="'#' + option.color"></span>
+      <span
+        class="pill-cell-thumb pill-cell-dot"
+        [style.background-color]="'#' + option.color"
+      ></span>
     } @else if (option.imageUrl) {
       <img class="pill-cell-thumb" [src]="option.imageUrl" alt="" />
     } @else {

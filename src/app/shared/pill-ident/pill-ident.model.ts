@@ -22,7 +22,9 @@ export const CRITERIA_FIELDS: readonly (keyof PillIdentCriteria)[] = [
 ];
 
 /** Criteria in their fixed key order, every field text ("" for a missing one). */
-export function pillCriteria(value: Partial<Record<string, unknown>> | undefined): PillIdentCriteria {
+export function pillCriteria(
+  value: Partial<Record<string, unknown>> | undefined,
+): PillIdentCriteria {
   const text = (field: keyof PillIdentCriteria) => {
     const entry = value?.[field];
     return typeof entry === 'string' || typeof entry === 'number' ? String(entry) : '';

@@ -15,7 +15,11 @@ import { PillIdentModalComponent } from './pill-ident-modal.component';
 import { PillIdentPickerCellComponent } from './pill-ident-picker-cell.component';
 import { PillIdentPickerComponent } from './pill-ident-picker.component';
 
-const COMPONENTS = [PillIdentModalComponent, PillIdentPickerComponent, PillIdentPickerCellComponent];
+const COMPONENTS = [
+  PillIdentModalComponent,
+  PillIdentPickerComponent,
+  PillIdentPickerCellComponent,
+];
 
 /**
  * The pill identifier's criteria modal and its option pickers. The resources and reminders
