@@ -11,6 +11,8 @@ import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { ResourcesPage } from './resources/resources.page';
+import { SearchDrugsModule } from './search-drugs/search-drugs.module';
+import { SearchDrugsPage } from './search-drugs/search-drugs.page';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs route
@@ -22,6 +24,7 @@ import { ResourcesPage } from './resources/resources.page';
     CommonModule,
     BasicUiModule,
     PillIdentModule,
+    SearchDrugsModule,
     ReminderCreatePageModule,
     IonHeader,
     IonToolbar,
@@ -30,9 +33,19 @@ import { ResourcesPage } from './resources/resources.page';
     IonIcon,
     RouterModule.forChild([
       { path: '', component: ResourcesPage },
-      placeholderRoute('drug-detail', 'drug_search'),
-      placeholderRoute('search-drugs', 'drug_search'),
-      placeholderRoute('pill-ident-result', 'pill_search_results'),
+      {
+        path: 'drug-detail',
+        loadChildren: () =>
+          import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+      },
+      { path: 'search-drugs', component: SearchDrugsPage },
+      {
+        path: 'pill-ident-result',
+        loadChildren: () =>
+          import('./pill-ident-result/pill-ident-result-page.module').then(
+            (m) => m.PillIdentResultPageModule,
+          ),
+      },
       placeholderRoute('health-news', 'health_news'),
       placeholderRoute('health-vids', 'health_videos'),
       placeholderRoute('news-detail', 'health_news'),

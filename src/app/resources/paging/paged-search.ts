@@ -68,3 +68,19 @@ export class PagedSearch {
     }
   }
 }
+
+/** The kit's content area, as far as the paging needs it. */
+export interface ScrollArea {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * Whether a list leaves room under it: the infinite scroll only hears scrolling, so a first
+ * page that does not fill the screen would never load the next one by itself.
+ */
+export async function leavesRoom(area: ScrollArea | undefined): Promise<boolean> {
+  // After the new rows are drawn.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const element = await area?.getScrollElement();
+  return !!element && element.scrollHeight <= element.clientHeight + 120;
+}

@@ -42,7 +42,8 @@ export function sheetWarning(warning: unknown): DrugSheetWarning | undefined {
     const items = warning.map((item) => `<li>${String(item ?? '').slice(1)}</li>`).join('');
     return { html: `<ul>${items}</ul>`, show: false };
   }
-  if (typeof warning === 'string' && warning !== '') return { html: `<p>${warning}</p>`, show: false };
+  if (typeof warning === 'string' && warning !== '')
+    return { html: `<p>${warning}</p>`, show: false };
   return undefined;
 }
 

@@ -1,16 +1,7 @@
 import { PillIdentOption } from '../../services/content.model';
+import { PillIdentCriteria } from '../../services/patient-resources.service';
 
-/**
- * What a pill looks like, as the pill search sends it. The key order is part of the record:
- * two criteria are compared by their JSON texts.
- */
-export interface PillIdentCriteria {
-  drugname: string;
-  pillmark: string;
-  pillshape: string;
-  pillcolor: string;
-  pillscore: string;
-}
+export type { PillIdentCriteria };
 
 /** The criteria fields, in their order. */
 export const CRITERIA_FIELDS: readonly (keyof PillIdentCriteria)[] = [
@@ -22,11 +13,10 @@ export const CRITERIA_FIELDS: readonly (keyof PillIdentCriteria)[] = [
 ];
 
 /** Criteria in their fixed key order, every field text ("" for a missing one). */
-export function pillCriteria(
-  value: Partial<Record<string, unknown>> | undefined,
-): PillIdentCriteria {
+export function pillCriteria(value: object | undefined): PillIdentCriteria {
+  const fields = value as Partial<Record<string, unknown>> | undefined;
   const text = (field: keyof PillIdentCriteria) => {
-    const entry = value?.[field];
+    const entry = fields?.[field];
     return typeof entry === 'string' || typeof entry === 'number' ? String(entry) : '';
   };
   return {
