@@ -154,7 +154,9 @@ test.describe('pill results', () => {
     await expect(results.locator('.pill-card')).toContainText('Atorvastatin');
     const posts = await backend.log();
     expect(
-      posts.filter((r) => r.path === '/pillidentpost/1/').map((r) => r.fields.filter(([name]) => !name.startsWith('device_'))),
+      posts
+        .filter((r) => r.path === '/pillidentpost/1/')
+        .map((r) => r.fields.filter(([name]) => !name.startsWith('device_'))),
     ).toEqual([
       [
         ['drugname', ''],

@@ -31,6 +31,8 @@ export interface AppEnvironment {
     /** Notification sound file name, with its extension. */
     sound: string;
   };
+  /** The home page of the health news service, linked from its rights notice. */
+  HEALTH_NEWS_HOME_URL?: string;
   SIDEMENU: {
     animation: 'fade' | 'slide' | 'slideFull';
     initialScrollAnimation: boolean;

@@ -25,5 +25,6 @@ export const DEMO_SETTINGS: Omit<AppEnvironment, 'production' | 'developerCopy'>
     android: { channelId: 'pharmacy_default', channelName: 'Pharmacy' },
     sound: 'notification.wav',
   },
+  HEALTH_NEWS_HOME_URL: 'https://www.healthday.com/',
   SIDEMENU: { animation: 'slide', initialScrollAnimation: false },
 };

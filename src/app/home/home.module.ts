@@ -53,6 +53,20 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('extra-service', 'extra_services'),
       { path: 'extra-services', component: ExtraServicesPage },
       { path: 'extra-locations', component: ExtraLocationsPage },
+      {
+        path: 'drug-detail',
+        loadChildren: () =>
+          import('../resources/drug-detail/drug-detail-page.module').then(
+            (m) => m.DrugDetailPageModule,
+          ),
+      },
+      {
+        path: 'news-detail',
+        loadChildren: () =>
+          import('../resources/news-detail/news-detail-page.module').then(
+            (m) => m.NewsDetailPageModule,
+          ),
+      },
     ]),
   ],
   providers: [PatientResourcesService],

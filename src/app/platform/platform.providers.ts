@@ -17,6 +17,7 @@ import { NativeHttp } from './native-http';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
+import { ShareSheet } from './share-sheet';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
@@ -35,6 +36,7 @@ import { NativeNativeHttp } from './native/native-native-http';
 import { NativeNetworkStatus } from './native/native-network-status';
 import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSecureStore } from './native/native-secure-store';
+import { NativeShareSheet } from './native/native-share-sheet';
 import { NativeSplashScreen } from './native/native-splash-screen';
 import { NativeStatusBar } from './native/native-status-bar';
 import { WebAnalyticsTracker } from './web/web-analytics-tracker';
@@ -54,6 +56,7 @@ import { WebNativeHttp } from './web/web-native-http';
 import { WebNetworkStatus } from './web/web-network-status';
 import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSecureStore } from './web/web-secure-store';
+import { WebShareSheet } from './web/web-share-sheet';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
@@ -77,6 +80,7 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
   { provide: SecureStore, useClass: NativeSecureStore },
+  { provide: ShareSheet, useClass: NativeShareSheet },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
@@ -101,6 +105,7 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: Biometrics, useClass: WebBiometrics },
   { provide: SecureStore, useClass: WebSecureStore },
+  { provide: ShareSheet, useClass: WebShareSheet },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 

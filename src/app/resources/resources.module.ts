@@ -8,8 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReminderCreatePageModule } from '../reminders/reminder-create/reminder-create-page.module';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
-import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
+import { HealthNewsModule } from './health-news/health-news.module';
+import { HealthNewsPage } from './health-news/health-news.page';
+import { HealthVidsModule } from './health-vids/health-vids.module';
+import { HealthVidsPage } from './health-vids/health-vids.page';
 import { ResourcesPage } from './resources/resources.page';
 import { SearchDrugsModule } from './search-drugs/search-drugs.module';
 import { SearchDrugsPage } from './search-drugs/search-drugs.page';
@@ -25,6 +28,8 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
     BasicUiModule,
     PillIdentModule,
     SearchDrugsModule,
+    HealthNewsModule,
+    HealthVidsModule,
     ReminderCreatePageModule,
     IonHeader,
     IonToolbar,
@@ -46,9 +51,13 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
             (m) => m.PillIdentResultPageModule,
           ),
       },
-      placeholderRoute('health-news', 'health_news'),
-      placeholderRoute('health-vids', 'health_videos'),
-      placeholderRoute('news-detail', 'health_news'),
+      { path: 'health-news', component: HealthNewsPage },
+      { path: 'health-vids', component: HealthVidsPage },
+      {
+        path: 'news-detail',
+        loadChildren: () =>
+          import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+      },
     ]),
   ],
 })

@@ -48,12 +48,14 @@ export class PagedSearch {
   }
 
   /**
-   * Loads the page after the last one that arrived. While one is on its way, a second scroll
-   * to the end asks for nothing more (the same page would come twice).
+   * Loads the page after the last one that arrived (or after `shown`, for a list that starts
+   * from pages loaded elsewhere). While one is on its way, a second scroll to the end asks for
+   * nothing more (the same page would come twice).
    */
   async loadNext<A>(
     request: (page: number) => Observable<A> | null,
     scroll?: ScrollLoad,
+    shown = this.page,
   ): Promise<A | undefined> {
     if (this.nextPending) {
       void scroll?.target.complete();
@@ -62,7 +64,7 @@ export class PagedSearch {
     const generation = this.generation;
     this.nextPending = true;
     try {
-      return await this.load(this.page + 1, request(this.page + 1), scroll);
+      return await this.load(shown + 1, request(shown + 1), scroll);
     } finally {
       if (generation === this.generation) this.nextPending = false;
     }
