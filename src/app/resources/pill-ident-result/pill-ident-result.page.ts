@@ -10,7 +10,10 @@ import { asRecord, isSet, recordsOf } from '../../services/answer-fields';
 import { LoadingService } from '../../services/loading.service';
 import { PatientResourcesService } from '../../services/patient-resources.service';
 import { SharedService } from '../../services/shared.service';
-import { PillIdentModalComponent } from '../../shared/pill-ident/pill-ident-modal.component';
+import {
+  PILL_MODAL_OPTIONS,
+  PillIdentModalComponent,
+} from '../../shared/pill-ident/pill-ident-modal.component';
 import {
   PillIdentCriteria,
   isEmptyCriteria,
@@ -160,7 +163,7 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
     const modal = await this.modals.create({
       component: PillIdentModalComponent,
       componentProps: { form_data: { ...this.criteria } },
-      cssClass: 'pill-ident-modal',
+      ...PILL_MODAL_OPTIONS,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<PillIdentCriteria>();

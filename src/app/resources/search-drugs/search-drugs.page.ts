@@ -63,8 +63,12 @@ export class SearchDrugsPage implements SidemenuPage {
     addIcons({ 'chevron-forward': chevronForward });
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    // The disclaimer that the resources page asked for may be on top: typing waits for it.
+  ionViewDidEnter(): void {
+    void this.focusSearch();
+  }
+
+  /** The search field takes the focus, unless an alert (the disclaimer) is on top. */
+  private async focusSearch(): Promise<void> {
     if (await this.alerts.getTop()) return;
     await this.searchbar?.setFocus();
   }

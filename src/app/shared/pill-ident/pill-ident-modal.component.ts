@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,6 +19,9 @@ import {
 
 /** How long a tap on search or close stays visible before the modal goes. */
 export const PILL_MODAL_CLOSE_DELAY_MS = 150;
+
+/** How the criteria modal is shown. */
+export const PILL_MODAL_OPTIONS = { cssClass: 'pill-ident-modal' };
 
 type CriteriaForm = FormGroup<{ [K in keyof PillIdentCriteria]: FormControl<string> }>;
 
@@ -42,6 +45,7 @@ export class PillIdentModalComponent implements OnInit, OnDestroy {
   private readonly utils = inject(UtilsService);
   private readonly sidemenu = inject(SidemenuService);
   private readonly preloader = inject(BackgroundPreloader);
+  private readonly host = inject(ElementRef);
 
   /** Criteria to start from (the results page's filter). */
   @Input() form_data?: Partial<PillIdentCriteria>;
@@ -68,12 +72,17 @@ export class PillIdentModalComponent implements OnInit, OnDestroy {
     const modal = await modals.create({
       component: PillIdentModalComponent,
       componentProps: { should_open_results: true },
-      cssClass: 'pill-ident-modal',
+      ...PILL_MODAL_OPTIONS,
     });
     await modal.present();
   }
 
   ngOnInit(): void {
+    // The dialog is named by its title for screen readers (the kit's dialog element is
+    // inside the modal's shadow root, where no attribute of the modal reaches).
+    const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal');
+    const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+    if (this.title) dialog?.setAttribute('aria-label', this.title);
     if (this.form_data) this.form.setValue(pillCriteria(this.form_data));
     for (const field of ['pillcolor', 'pillshape', 'pillscore'] as const) {
       const control = this.form.controls[field];
