@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The test build routes a form with the app's date fields (src/app/platform/e2e/harness):
+// The test build routes a form with the app's date fields (src/e2e-harness/pages):
 // a birth date (required, nothing after today), a reminder's start and end.
 const FORM = '/tabs/home/e2e-date-form';
 

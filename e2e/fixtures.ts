@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, test as base, expect, request } from '@playwright/test';
 import { StandIn, startStandIn } from '../stand-in/server.mjs';
+import type { E2eCall, E2eDeviceScript } from '../src/e2e-harness/window-contract';
 
 /** One recorded backend request. */
 export interface LoggedRequest {
@@ -27,27 +28,8 @@ export interface Script {
   times?: number;
 }
 
-/** What a test tells the fake device (see src/app/platform/e2e/e2e-script.ts). */
-export interface DeviceScript {
-  native?: boolean;
-  os?: 'ios' | 'android';
-  deviceId?: string;
-  online?: boolean;
-  /** The position the device gives, or null for a refusal; absent: the browser's own. */
-  position?: [number, number] | null;
-  /** The phone's location authorisation record (native only). */
-  locationAuthorization?: 'not_determined' | 'granted' | 'denied';
-  /** The biometric kind the device offers, or why it offers none; absent: "unavailable". */
-  biometrics?: 'finger' | 'face' | 'denied' | 'not-enrolled' | 'unavailable';
-  /** The next biometric scans' answers, in order; none left is a cancelled scan. */
-  biometricScans?: ('success' | 'failure' | 'denied')[];
-  /** The entry of the secure credential store when the app starts. */
-  secureCredentials?: { username: string; password: string };
-  /** The next scans' results, in order: a text, "cancel", or "fail" (the scanner cannot run). */
-  scans?: string[];
-  /** The camera permission before any scan. */
-  cameraPermission?: 'granted' | 'denied' | 'prompt';
-}
+/** What a test tells the fake device before the app starts. */
+export type DeviceScript = E2eDeviceScript;
 
 /** Drives the worker's stand-in pharmacy. */
 export class Backend {
@@ -131,11 +113,7 @@ export async function deviceCalls(
   port: string,
 ): Promise<{ call: string; value?: unknown }[]> {
   return page.evaluate(
-    (p) =>
-      (
-        (window as { __e2eCalls?: { port: string; call: string; value?: unknown }[] }).__e2eCalls ??
-        []
-      ).filter((c) => c.port === p),
+    (p) => ((window as { __e2eCalls?: E2eCall[] }).__e2eCalls ?? []).filter((c) => c.port === p),
     port,
   );
 }

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The test build routes a request form with the shared form controls
-// (src/app/platform/e2e/harness): name, e-mail, state, store, phone (all required) and a fax.
+// (src/e2e-harness/pages): name, e-mail, state, store, phone (all required) and a fax.
 const FORM = '/tabs/home/e2e-form-controls';
 const DOWNTOWN = { latitude: 39.8017, longitude: -89.6436 };
 

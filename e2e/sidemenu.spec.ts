@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
 
 // The test build routes a small list page and its detail page under every tab
-// (src/app/platform/e2e/harness): the detail opens the list in the side panel on a tablet.
+// (src/e2e-harness/pages): the detail opens the list in the side panel on a tablet.
 const detail = (item: number) => `/tabs/home/e2e-panel-detail?item=${item}`;
 
 const panel = (page: Page) => page.locator('app-sidemenu');

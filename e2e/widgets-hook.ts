@@ -1,30 +1,7 @@
 import { Page, expect } from '@playwright/test';
+import type { E2eWidgets, PhotoSet } from '../src/e2e-harness/window-contract';
 
-/** The end-to-end build's handle on the shared messages and widgets (see e2e-widgets-hook.ts). */
-interface E2eWidgets {
-  useTags(language: 'en' | 'es'): Promise<number>;
-  toast(text: string, error: boolean): Promise<void>;
-  disclaimer(): Promise<boolean | undefined>;
-  navigate(url: string): Promise<boolean>;
-  harness(scene: string, props: Record<string, unknown>): Promise<void>;
-  confirmation(props: Record<string, unknown>): Promise<Dismissal>;
-  pickOne(props: Record<string, unknown>, cssClass: string): Promise<Dismissal>;
-  photoViewer(photos: PhotoSet, index?: number): Promise<void>;
-  videoPopover(video: string): Promise<void>;
-  signInStorage(): void;
-}
-
-/** How an overlay went. */
-export interface Dismissal {
-  data?: unknown;
-  role?: string;
-}
-
-/** An album as the photo viewer takes it. */
-export interface PhotoSet {
-  subimages: { data: { source: string }[] };
-  count?: number;
-}
+export type { Dismissal, PhotoSet } from '../src/e2e-harness/window-contract';
 
 type Hook = { __e2eWidgets: E2eWidgets };
 

@@ -16,15 +16,15 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppPlatform } from '../app/platform/app-platform';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
-import { NativeDialog } from '../app/platform/native-dialog';
-import { NativeHttp } from '../app/platform/native-http';
+import { SystemDialog } from '../app/platform/system-dialog';
+import { ShellHttp } from '../app/platform/shell-http';
 import { SplashScreen } from '../app/platform/splash-screen';
 import { FakeOverlayController } from './fake-overlays';
 import {
   FakeAppPlatform,
   FakeKeyValueStorage,
-  FakeNativeDialog,
-  FakeNativeHttp,
+  FakeSystemDialog,
+  FakeShellHttp,
   FakeSplashScreen,
 } from './fake-ports';
 
@@ -39,7 +39,7 @@ export interface BackendFakes {
   loadings: FakeOverlayController;
   toasts: FakeOverlayController;
   /** The transport on a device (`platform.native = true`): answers in the order asked. */
-  nativeHttp: FakeNativeHttp;
+  nativeHttp: FakeShellHttp;
 }
 
 /** Providers for a real backend client over the HTTP testing backend, and the fakes it uses. */
@@ -53,7 +53,7 @@ export function backendTestingProviders(): {
     alerts: new FakeOverlayController(),
     loadings: new FakeOverlayController(),
     toasts: new FakeOverlayController(),
-    nativeHttp: new FakeNativeHttp(),
+    nativeHttp: new FakeShellHttp(),
   };
   return {
     fakes,
@@ -68,8 +68,8 @@ export function backendTestingProviders(): {
       { provide: Router, useValue: { url: '/tabs/home' } },
       { provide: AppPlatform, useValue: fakes.platform },
       { provide: KeyValueStorage, useValue: fakes.storage },
-      { provide: NativeHttp, useValue: fakes.nativeHttp },
-      { provide: NativeDialog, useValue: new FakeNativeDialog() },
+      { provide: ShellHttp, useValue: fakes.nativeHttp },
+      { provide: SystemDialog, useValue: new FakeSystemDialog() },
       { provide: SplashScreen, useValue: new FakeSplashScreen() },
       { provide: InAppBrowser, useValue: {} },
     ],

@@ -1,6 +1,6 @@
 import { Observable, defer, of, throwError } from 'rxjs';
-import { BackendAnswer, FormBody, RequestOptions } from '../app/services/api.service';
-import { BackendError } from '../app/services/backend-error';
+import { BackendAnswer, FormBody, RequestOptions } from '../app/services/backend/api.service';
+import { BackendError } from '../app/services/backend/backend-error';
 
 /** One request the fake backend client saw. */
 export interface FakeCall {

@@ -6,8 +6,8 @@ import {
   Biometrics,
 } from '../app/platform/biometrics';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
-import { NativeAlertOptions, NativeDialog } from '../app/platform/native-dialog';
-import { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../app/platform/native-http';
+import { SystemAlertOptions, SystemDialog } from '../app/platform/system-dialog';
+import { ShellHttp, ShellHttpRequest, ShellHttpResponse } from '../app/platform/shell-http';
 import { SecureCredentials, SecureStore } from '../app/platform/secure-store';
 import { SplashScreen } from '../app/platform/splash-screen';
 
@@ -51,12 +51,12 @@ export class FakeAppPlatform extends AppPlatform {
 
 /** Records alerts and closes each as soon as it is asked for (or when the test says so). */
 @Injectable()
-export class FakeNativeDialog extends NativeDialog {
-  readonly shown: NativeAlertOptions[] = [];
+export class FakeSystemDialog extends SystemDialog {
+  readonly shown: SystemAlertOptions[] = [];
   /** When set, each alert waits for this promise before it closes. */
   hold?: Promise<void>;
 
-  async alert(options: NativeAlertOptions): Promise<void> {
+  async alert(options: SystemAlertOptions): Promise<void> {
     this.shown.push(options);
     await this.hold;
   }
@@ -64,11 +64,11 @@ export class FakeNativeDialog extends NativeDialog {
 
 /** Records the requests; each answers what the test queued, else an empty JSON object. */
 @Injectable()
-export class FakeNativeHttp extends NativeHttp {
-  readonly requests: NativeHttpRequest[] = [];
-  readonly answers: (NativeHttpResponse | Error)[] = [];
+export class FakeShellHttp extends ShellHttp {
+  readonly requests: ShellHttpRequest[] = [];
+  readonly answers: (ShellHttpResponse | Error)[] = [];
 
-  async request(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+  async request(request: ShellHttpRequest): Promise<ShellHttpResponse> {
     this.requests.push(request);
     const answer = this.answers.shift() ?? { status: 200, headers: {}, data: '{}' };
     if (answer instanceof Error) throw answer;

@@ -1,4 +1,4 @@
-import { Store } from '../services/pharmacy.model';
+import { Store } from '../services/state/pharmacy.model';
 import { AuthResult } from './auth-result.model';
 
 /**

@@ -1,7 +1,2 @@
-/** The roles of staff members; every other role is a patient's. */
-export const STAFF_ROLES = ['owner', 'employee'] as const;
-
-/** Whether a role is a staff role. */
-export function isStaffRole(role: string | undefined): boolean {
-  return (STAFF_ROLES as readonly string[]).includes(role ?? '');
-}
+// The staff roles belong to the session's state; the chat engine reads them from there.
+export { STAFF_ROLES, isStaffRole } from '../services/state/staff-role';

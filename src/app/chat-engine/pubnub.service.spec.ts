@@ -7,8 +7,8 @@ import {
   drop,
   fieldsOf,
 } from '../../testing/backend-testing';
-import { Store } from '../services/pharmacy.model';
-import { SharedService } from '../services/shared.service';
+import { Store } from '../services/state/pharmacy.model';
+import { SharedService } from '../services/state/shared.service';
 import { PubnubService } from './pubnub.service';
 
 const store = (id: number, messaging: boolean): Store => ({

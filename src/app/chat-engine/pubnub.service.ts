@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { asRecord, unreadable } from '../services/answer-fields';
-import { ApiService } from '../services/api.service';
-import { readDeviceKey, storeDeviceKey } from '../services/device-key';
-import { SharedService } from '../services/shared.service';
+import { asRecord, unreadable } from '../services/backend/answer-fields';
+import { ApiService } from '../services/backend/api.service';
+import { readDeviceKey, storeDeviceKey } from '../services/session/device-key';
+import { SharedService } from '../services/state/shared.service';
 import { AuthResult } from './auth-result.model';
 import { applyStoreMessaging } from './messaging-switch';
 

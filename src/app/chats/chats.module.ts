@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ProfilePagesModule } from '../prescriptions/profiles/profile-pages.module';
+import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { ChatPage } from './chat/chat.page';
 import { ChatsRootComponent } from './chats-root/chats-root.component';
@@ -10,10 +10,12 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
   declarations: [ChatsRootComponent, ChatPage],
   imports: [
     PlaceholderPageComponent,
-    ProfilePagesModule,
     RouterModule.forChild([
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },
+      lazyPages(PROFILE_PAGES, () =>
+        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+      ),
     ]),
   ],
 })

@@ -12,13 +12,13 @@ import { DeviceId } from '../platform/device-id';
 import { Keyboard } from '../platform/keyboard';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { StatusBar } from '../platform/status-bar';
-import { DarkModeService } from '../services/dark-mode.service';
-import { DeveloperCopyService } from '../services/developer-copy.service';
-import { SharedService } from '../services/shared.service';
-import { registerAppIcons } from './app-icons';
-import { AppReadyService } from './app-ready.service';
-import { restoredSettings } from './restored-settings';
-import { RootAnchors } from './root-anchors';
+import { DarkModeService } from '../services/ui/dark-mode.service';
+import { DeveloperCopyService } from '../services/state/developer-copy.service';
+import { SharedService } from '../services/state/shared.service';
+import { registerAppIcons } from '../services/ui/app-icons';
+import { AppReadyService } from '../services/startup/app-ready.service';
+import { restoredSettings } from '../services/startup/restored-settings';
+import { RootAnchors } from '../services/ui/root-anchors';
 
 /**
  * The root frame and the first half of start-up. What only a phone needs, and the services
@@ -85,7 +85,7 @@ export class AppComponent implements AfterViewInit {
     const link = target?.closest('a[href]');
     if (link instanceof HTMLAnchorElement) {
       event.preventDefault();
-      const { UtilsService } = await import('../services/utils.service');
+      const { UtilsService } = await import('../services/ui/utils.service');
       this.injector.get(UtilsService).openUrl(link.href);
       return;
     }
@@ -116,11 +116,11 @@ export class AppComponent implements AfterViewInit {
       { FirebaseTokenService },
       { TokenService },
     ] = await Promise.all([
-      import('../services/analytics.service'),
+      import('../services/ui/analytics.service'),
       import('./deeplinks.service'),
-      import('../services/faio-manager.service'),
-      import('../services/firebase-token.service'),
-      import('../services/token.service'),
+      import('../services/session/faio-manager.service'),
+      import('../services/push/firebase-token.service'),
+      import('../services/push/token.service'),
     ]);
     await this.step('analytics', () => this.injector.get(AnalyticsService).initialize());
     await this.step('deep links', () => this.injector.get(DeeplinksService).initialize());
@@ -137,7 +137,7 @@ export class AppComponent implements AfterViewInit {
     if (stored.language) this.global.language = stored.language;
     if (stored.scripts_view_mode) this.global.scripts_view_mode = stored.scripts_view_mode;
     if (stored.calendar_view_type) {
-      const { ReminderManager } = await import('../reminders/reminder-manager.service');
+      const { ReminderManager } = await import('../services/reminders/reminder-manager.service');
       this.injector.get(ReminderManager).view_type = stored.calendar_view_type;
     }
     if (stored.messages_require_login !== undefined) {

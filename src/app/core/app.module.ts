@@ -11,9 +11,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformProviders } from '../platform/platform.providers';
+import { ChatLifecycle } from '../services/session/chat-lifecycle';
+import { BulletinService } from '../services/ui/bulletin.service';
 import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { LazyBulletinService, LazyChatLifecycle } from './lazy-bindings';
 import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 @NgModule({
@@ -35,6 +38,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
       innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: BulletinService, useExisting: LazyBulletinService },
+    { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],

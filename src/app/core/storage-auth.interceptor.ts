@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import { FbStorageService } from '../chat-engine/fb-storage.service';
-import { APP_ENVIRONMENT } from '../services/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
 
 /**
  * Whether an address lies under the storage prefix: same origin, and the path inside the

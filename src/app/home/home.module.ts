@@ -1,6 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  DRUG_DETAIL_PAGES,
+  NEWS_DETAIL_PAGES,
+  QUICK_REFILL_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { QuickRefillModule } from '../prescriptions/quick-refill/quick-refill.module';
-import { PatientResourcesService } from '../services/patient-resources.service';
+import { PatientResourcesService } from '../services/content/patient-resources.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
@@ -31,7 +36,6 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
     BasicUiModule,
     PipesModule,
     ExtraServicesModule,
-    QuickRefillModule,
     HomeSettingsModule,
     IonHeader,
     IonToolbar,
@@ -53,20 +57,21 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('extra-service', 'extra_services'),
       { path: 'extra-services', component: ExtraServicesPage },
       { path: 'extra-locations', component: ExtraLocationsPage },
-      {
-        path: 'drug-detail',
-        loadChildren: () =>
-          import('../resources/drug-detail/drug-detail-page.module').then(
-            (m) => m.DrugDetailPageModule,
-          ),
-      },
-      {
-        path: 'news-detail',
-        loadChildren: () =>
-          import('../resources/news-detail/news-detail-page.module').then(
-            (m) => m.NewsDetailPageModule,
-          ),
-      },
+      lazyPages(QUICK_REFILL_PAGES, () =>
+        import('../prescriptions/quick-refill/quick-refill.module').then(
+          (m) => m.QuickRefillModule,
+        ),
+      ),
+      lazyPages(DRUG_DETAIL_PAGES, () =>
+        import('../resources/drug-detail/drug-detail-page.module').then(
+          (m) => m.DrugDetailPageModule,
+        ),
+      ),
+      lazyPages(NEWS_DETAIL_PAGES, () =>
+        import('../resources/news-detail/news-detail-page.module').then(
+          (m) => m.NewsDetailPageModule,
+        ),
+      ),
     ]),
   ],
   providers: [PatientResourcesService],

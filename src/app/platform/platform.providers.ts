@@ -12,8 +12,8 @@ import { Geolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { Keyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
-import { NativeDialog } from './native-dialog';
-import { NativeHttp } from './native-http';
+import { SystemDialog } from './system-dialog';
+import { ShellHttp } from './shell-http';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
@@ -31,8 +31,8 @@ import { NativeGeolocation } from './native/native-geolocation';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
 import { NativeKeyboard } from './native/native-keyboard';
 import { NativeKeyValueStorage } from './native/native-key-value-storage';
-import { NativeNativeDialog } from './native/native-native-dialog';
-import { NativeNativeHttp } from './native/native-native-http';
+import { NativeSystemDialog } from './native/native-system-dialog';
+import { NativeShellHttp } from './native/native-shell-http';
 import { NativeNetworkStatus } from './native/native-network-status';
 import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSecureStore } from './native/native-secure-store';
@@ -51,8 +51,8 @@ import { WebGeolocation } from './web/web-geolocation';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyboard } from './web/web-keyboard';
 import { WebKeyValueStorage } from './web/web-key-value-storage';
-import { WebNativeDialog } from './web/web-native-dialog';
-import { WebNativeHttp } from './web/web-native-http';
+import { WebSystemDialog } from './web/web-system-dialog';
+import { WebShellHttp } from './web/web-shell-http';
 import { WebNetworkStatus } from './web/web-network-status';
 import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSecureStore } from './web/web-secure-store';
@@ -68,8 +68,8 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: StatusBar, useClass: NativeStatusBar },
   { provide: Keyboard, useClass: NativeKeyboard },
   { provide: SplashScreen, useClass: NativeSplashScreen },
-  { provide: NativeDialog, useClass: NativeNativeDialog },
-  { provide: NativeHttp, useClass: NativeNativeHttp },
+  { provide: SystemDialog, useClass: NativeSystemDialog },
+  { provide: ShellHttp, useClass: NativeShellHttp },
   { provide: NetworkStatus, useClass: NativeNetworkStatus },
   { provide: InAppBrowser, useClass: NativeInAppBrowser },
   { provide: DeepLinks, useClass: NativeDeepLinks },
@@ -93,8 +93,8 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: StatusBar, useClass: WebStatusBar },
   { provide: Keyboard, useClass: WebKeyboard },
   { provide: SplashScreen, useClass: WebSplashScreen },
-  { provide: NativeDialog, useClass: WebNativeDialog },
-  { provide: NativeHttp, useClass: WebNativeHttp },
+  { provide: SystemDialog, useClass: WebSystemDialog },
+  { provide: ShellHttp, useClass: WebShellHttp },
   { provide: NetworkStatus, useClass: WebNetworkStatus },
   { provide: InAppBrowser, useClass: WebInAppBrowser },
   { provide: DeepLinks, useClass: WebDeepLinks },

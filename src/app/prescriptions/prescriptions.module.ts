@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ReminderCreatePageModule } from '../reminders/reminder-create/reminder-create-page.module';
+import {
+  PROFILE_PAGES,
+  QUICK_REFILL_PAGES,
+  REMINDER_CREATE_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
-import { ProfilePagesModule } from './profiles/profile-pages.module';
-import { QuickRefillModule } from './quick-refill/quick-refill.module';
 import { ScriptsPage } from './scripts/scripts.page';
 
 /** The prescriptions tab. */
@@ -15,15 +18,23 @@ import { ScriptsPage } from './scripts/scripts.page';
   imports: [
     PlaceholderPageComponent,
     LoginPopoverModule,
-    ProfilePagesModule,
-    QuickRefillModule,
-    ReminderCreatePageModule,
     RouterModule.forChild([
       { path: '', component: PrescriptionsPage },
       { path: 'scripts', component: ScriptsPage },
       placeholderRoute('script-detail', 'prescriptions'),
       placeholderRoute('signup1', 'sign_up_today'),
       placeholderRoute('forgot-password', 'login_help'),
+      lazyPages(PROFILE_PAGES, () =>
+        import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+      ),
+      lazyPages(QUICK_REFILL_PAGES, () =>
+        import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+      ),
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('../reminders/reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
     ]),
   ],
 })

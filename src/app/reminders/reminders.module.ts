@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
-import { ReminderCreatePageModule } from './reminder-create/reminder-create-page.module';
 import { RemindersPage } from './reminders/reminders.page';
 
 /** The reminders tab. */
@@ -9,8 +9,14 @@ import { RemindersPage } from './reminders/reminders.page';
   declarations: [RemindersPage],
   imports: [
     PlaceholderPageComponent,
-    ReminderCreatePageModule,
-    RouterModule.forChild([{ path: '', component: RemindersPage }]),
+    RouterModule.forChild([
+      { path: '', component: RemindersPage },
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('./reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
+    ]),
   ],
 })
 export class RemindersTabsModule {}

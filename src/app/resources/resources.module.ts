@@ -6,7 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ReminderCreatePageModule } from '../reminders/reminder-create/reminder-create-page.module';
+import {
+  DRUG_DETAIL_PAGES,
+  NEWS_DETAIL_PAGES,
+  PILL_RESULT_PAGES,
+  REMINDER_CREATE_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { HealthNewsModule } from './health-news/health-news.module';
@@ -18,8 +24,8 @@ import { SearchDrugsModule } from './search-drugs/search-drugs.module';
 import { SearchDrugsPage } from './search-drugs/search-drugs.page';
 
 /**
- * The resources tab: drug information and health content. The pages that other tabs route
- * too (drug detail, pill results, news detail) are lazy modules of their own.
+ * The resources tab: drug information and health content. The pages that other tabs show too
+ * (drug sheet, pill results, article, reminder creation) load lazily, each in its own module.
  */
 @NgModule({
   declarations: [ResourcesPage],
@@ -30,7 +36,6 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
     SearchDrugsModule,
     HealthNewsModule,
     HealthVidsModule,
-    ReminderCreatePageModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -38,26 +43,25 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
     IonIcon,
     RouterModule.forChild([
       { path: '', component: ResourcesPage },
-      {
-        path: 'drug-detail',
-        loadChildren: () =>
-          import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
-      },
       { path: 'search-drugs', component: SearchDrugsPage },
-      {
-        path: 'pill-ident-result',
-        loadChildren: () =>
-          import('./pill-ident-result/pill-ident-result-page.module').then(
-            (m) => m.PillIdentResultPageModule,
-          ),
-      },
       { path: 'health-news', component: HealthNewsPage },
       { path: 'health-vids', component: HealthVidsPage },
-      {
-        path: 'news-detail',
-        loadChildren: () =>
-          import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
-      },
+      lazyPages(DRUG_DETAIL_PAGES, () =>
+        import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+      ),
+      lazyPages(PILL_RESULT_PAGES, () =>
+        import('./pill-ident-result/pill-ident-result-page.module').then(
+          (m) => m.PillIdentResultPageModule,
+        ),
+      ),
+      lazyPages(NEWS_DETAIL_PAGES, () =>
+        import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+      ),
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('../reminders/reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
     ]),
   ],
 })

@@ -1,5 +1,5 @@
-import { AppDisplayStatus } from '../services/pharmacy.model';
-import { SessionUser } from '../services/session.model';
+import { AppDisplayStatus } from '../services/state/pharmacy.model';
+import { SessionUser } from '../services/state/session.model';
 import { TabButtons, tabButtons } from './tab-buttons';
 
 const on = { messaging: true } as AppDisplayStatus;

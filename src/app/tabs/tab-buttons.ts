@@ -1,4 +1,4 @@
-import { SharedService } from '../services/shared.service';
+import { SharedService } from '../services/state/shared.service';
 
 /** Which buttons the tab bar shows, left to right. */
 export interface TabButtons {

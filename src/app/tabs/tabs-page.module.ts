@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ReminderService } from '../reminders/reminder.service';
+import { ReminderService } from '../services/reminders/reminder.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { TabsPage } from './tabs.page';
 

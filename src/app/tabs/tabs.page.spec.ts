@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AuthPopoverService } from '../services/auth-popover.service';
-import { BadgesService } from '../services/badges.service';
-import { AppDisplayStatus } from '../services/pharmacy.model';
-import { SharedService } from '../services/shared.service';
+import { AuthPopoverService } from '../shared/login/auth-popover.service';
+import { BadgesService } from '../services/state/badges.service';
+import { AppDisplayStatus } from '../services/state/pharmacy.model';
+import { SharedService } from '../services/state/shared.service';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

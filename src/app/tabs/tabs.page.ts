@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { AuthPopoverService } from '../services/auth-popover.service';
-import { BadgesService } from '../services/badges.service';
-import { SharedService } from '../services/shared.service';
+import { AuthPopoverService } from '../shared/login/auth-popover.service';
+import { BadgesService } from '../services/state/badges.service';
+import { SharedService } from '../services/state/shared.service';
 import { TabButtons, tabButtons } from './tab-buttons';
 
 /** The frame of every screen after start-up: the five tabs at the bottom. */

@@ -4,9 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
-import { tabOf } from '../../core/tab-address';
-import { ExtraServiceLocation } from '../../services/content.model';
-import { SharedService } from '../../services/shared.service';
+import { tabOf } from '../../services/ui/tab-address';
+import { ExtraServiceLocation } from '../../services/state/content.model';
+import { SharedService } from '../../services/state/shared.service';
 
 /** The stores of one extra service; a tap opens the service at that store. */
 @Component({

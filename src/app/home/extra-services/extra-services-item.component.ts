@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { ExtraService } from '../../services/content.model';
+import { ExtraService } from '../../services/state/content.model';
 
 /** The card of one extra service: its picture, title and short description. */
 @Component({

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { tabOf } from '../../core/tab-address';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
-import { SharedService } from '../../services/shared.service';
+import { tabOf } from '../../services/ui/tab-address';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { SharedService } from '../../services/state/shared.service';
 import { ExtraLocationsPage } from './extra-locations.page';
 
 /** The two pages a service opens. */

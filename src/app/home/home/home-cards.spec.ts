@@ -1,4 +1,4 @@
-import { Store } from '../../services/pharmacy.model';
+import { Store } from '../../services/state/pharmacy.model';
 import { asAlbumPost, dialledNumber, feedSection, moreStoresText, storeCards } from './home-cards';
 
 const stores = (count: number, favourites = 0): Store[] =>

@@ -1,5 +1,5 @@
-import { FeedPost } from '../../services/content.model';
-import { Store } from '../../services/pharmacy.model';
+import { FeedPost } from '../../services/state/content.model';
+import { Store } from '../../services/state/pharmacy.model';
 
 /** The stores shown as cards: every favourite when there are more than three, else the first three. */
 export function storeCards(stores: readonly Store[]): Store[] {

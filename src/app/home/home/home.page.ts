@@ -5,21 +5,25 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowForward, call, heart, locationSharp } from 'ionicons/icons';
-import { AppReadyService } from '../../core/app-ready.service';
+import { AppReadyService } from '../../services/startup/app-ready.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { NativeDialog } from '../../platform/native-dialog';
+import { SystemDialog } from '../../platform/system-dialog';
 import { NetworkStatus } from '../../platform/network-status';
 import { SplashScreen } from '../../platform/splash-screen';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
-import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/content.model';
-import { CorePreloader } from '../../services/core-preloader.service';
-import { FirebaseService } from '../../services/firebase.service';
-import { LabelScanService } from '../../services/label-scan.service';
-import { LocationsManager, SmallMap, mapsApi } from '../../services/locations-manager.service';
-import { InformationPageItem, Store } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
-import { UtilsService } from '../../services/utils.service';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/state/content.model';
+import { CorePreloader } from '../../services/startup/core-preloader.service';
+import { FirebaseService } from '../../services/push/firebase.service';
+import { LabelScanService } from '../../services/stores/label-scan.service';
+import {
+  LocationsManager,
+  SmallMap,
+  mapsApi,
+} from '../../services/stores/locations-manager.service';
+import { InformationPageItem, Store } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
+import { UtilsService } from '../../services/ui/utils.service';
 import { LoginComponent } from '../../shared/login/login.component';
 import { ExtraServicesPage } from '../extra-services/extra-services.page';
 import {
@@ -55,7 +59,7 @@ export class HomePage implements OnDestroy {
   private readonly appPlatform = inject(AppPlatform);
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkStatus);
-  private readonly nativeDialog = inject(NativeDialog);
+  private readonly nativeDialog = inject(SystemDialog);
   private readonly splash = inject(SplashScreen);
   private readonly browser = inject(InAppBrowser);
   private readonly corePreloader = inject(CorePreloader);

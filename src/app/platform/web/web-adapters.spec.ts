@@ -8,7 +8,7 @@ import { WebDeviceId } from './web-device-id';
 import { WebInAppBrowser } from './web-in-app-browser';
 import { WebKeyboard } from './web-keyboard';
 import { WebKeyValueStorage } from './web-key-value-storage';
-import { WebNativeDialog } from './web-native-dialog';
+import { WebSystemDialog } from './web-system-dialog';
 import { WebNetworkStatus } from './web-network-status';
 import { WebSecureStore } from './web-secure-store';
 import { WebSplashScreen } from './web-splash-screen';
@@ -56,9 +56,9 @@ describe('browser adapters', () => {
     const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
     const create = vi.fn(async () => alert);
     TestBed.configureTestingModule({
-      providers: [WebNativeDialog, { provide: AlertController, useValue: { create } }],
+      providers: [WebSystemDialog, { provide: AlertController, useValue: { create } }],
     });
-    await TestBed.inject(WebNativeDialog).alert({
+    await TestBed.inject(WebSystemDialog).alert({
       title: 'No internet',
       message: 'm',
       buttonTitle: 'Retry',

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { AuthService } from '../../services/auth.service';
-import { SharedService } from '../../services/shared.service';
+import { AuthService } from '../../services/session/auth.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /** The prescriptions tab's landing page: for a guest, the login form. */
 @Component({

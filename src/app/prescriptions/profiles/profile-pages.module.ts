@@ -4,7 +4,7 @@ import { PlaceholderPageComponent } from '../../shared/placeholder-page/placehol
 import { AddProfilePage } from './add-profile.page';
 import { EditProfilePage } from './edit-profile.page';
 
-/** The family profile pages; every tab module that imports this routes them under itself. */
+/** The family profile pages, loaded under every tab that shows them. */
 @NgModule({
   declarations: [AddProfilePage, EditProfilePage],
   imports: [

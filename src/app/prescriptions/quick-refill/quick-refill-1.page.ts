@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /** Quick refill, first step: the store, the numbers and the delivery method. */
 @Component({

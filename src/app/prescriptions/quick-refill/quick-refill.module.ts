@@ -4,7 +4,7 @@ import { PlaceholderPageComponent } from '../../shared/placeholder-page/placehol
 import { QuickRefill1Page } from './quick-refill-1.page';
 import { QuickRefill2Page } from './quick-refill-2.page';
 
-/** The two quick refill pages; every tab module that imports this routes them under itself. */
+/** The two quick refill pages, loaded under every tab that shows them. */
 @NgModule({
   declarations: [QuickRefill1Page, QuickRefill2Page],
   imports: [

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /** The reminders tab's root page with the doses. */
 @Component({

@@ -18,8 +18,8 @@ import { SearchDrugsModule } from '../search-drugs/search-drugs.module';
 import { DrugDetailPage } from './drug-detail.page';
 
 /**
- * The route "drug-detail", mounted lazily by each tab that shows a drug sheet:
- * `{ path: 'drug-detail', loadChildren: () => import(…).then((m) => m.DrugDetailPageModule) }`.
+ * The page "drug-detail", mounted lazily by each tab that shows a drug sheet with
+ * `lazyPages(DRUG_DETAIL_PAGES, () => import(…).then((m) => m.DrugDetailPageModule))`.
  */
 @NgModule({
   declarations: [DrugDetailPage],
@@ -39,7 +39,7 @@ import { DrugDetailPage } from './drug-detail.page';
     IonIcon,
     IonContent,
     IonFooter,
-    RouterModule.forChild([{ path: '', component: DrugDetailPage }]),
+    RouterModule.forChild([{ path: 'drug-detail', component: DrugDetailPage }]),
   ],
 })
 export class DrugDetailPageModule {}

@@ -1,12 +1,12 @@
 import { Params } from '@angular/router';
-import { asRecord, isSet } from '../../services/answer-fields';
+import { asRecord, isSet } from '../../services/backend/answer-fields';
 import {
   DrugSheetSection,
   DrugSheetWarning,
   sheetImages,
   sheetWarning,
 } from '../../shared/drug-sheet/drug-sheet.model';
-import { queryJson, queryJsonRecord, queryJsonText } from '../../shared/safety/query-json';
+import { queryJson, queryJsonRecord, queryJsonText } from '../../services/safety/query-json';
 
 /** The drug a detail page shows: a search row, a pill result, or an NDC with a name. */
 export interface DrugRecord {

@@ -14,8 +14,8 @@ import { HealthNewsModule } from '../health-news/health-news.module';
 import { NewsDetailPage } from './news-detail.page';
 
 /**
- * The route "news-detail", mounted lazily by the resources and home tabs:
- * `{ path: 'news-detail', loadChildren: () => import(…).then((m) => m.NewsDetailPageModule) }`.
+ * The page "news-detail", mounted lazily by the resources and home tabs with
+ * `lazyPages(NEWS_DETAIL_PAGES, () => import(…).then((m) => m.NewsDetailPageModule))`.
  */
 @NgModule({
   declarations: [NewsDetailPage],
@@ -31,7 +31,7 @@ import { NewsDetailPage } from './news-detail.page';
     IonTitle,
     IonIcon,
     IonContent,
-    RouterModule.forChild([{ path: '', component: NewsDetailPage }]),
+    RouterModule.forChild([{ path: 'news-detail', component: NewsDetailPage }]),
   ],
 })
 export class NewsDetailPageModule {}

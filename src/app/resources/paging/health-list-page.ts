@@ -1,10 +1,10 @@
 import { Directive, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
-import { BackendAnswer } from '../../services/api.service';
-import { HealthArticle, HealthPage } from '../../services/content.model';
-import { LoadingService } from '../../services/loading.service';
-import { SharedService } from '../../services/shared.service';
+import { BackendAnswer } from '../../services/backend/api.service';
+import { HealthArticle, HealthPage } from '../../services/state/content.model';
+import { LoadingService } from '../../services/ui/loading.service';
+import { SharedService } from '../../services/state/shared.service';
 import { HealthList, healthAnswer, isHealthSearch } from './health-list';
 import { PagedSearch, ScrollLoad, leavesRoom } from './paged-search';
 

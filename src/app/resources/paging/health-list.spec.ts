@@ -1,4 +1,4 @@
-import { HealthPage, HealthArticle } from '../../services/content.model';
+import { HealthPage, HealthArticle } from '../../services/state/content.model';
 import { HealthList, healthAnswer, isHealthSearch } from './health-list';
 
 const page = (n: number, total: number, count = 25): HealthPage<HealthArticle> => ({

@@ -1,5 +1,5 @@
-import { asRecord, isSet, listAt, recordsOf } from '../../services/answer-fields';
-import { HealthArticle, HealthPage } from '../../services/content.model';
+import { asRecord, isSet, listAt, recordsOf } from '../../services/backend/answer-fields';
+import { HealthArticle, HealthPage } from '../../services/state/content.model';
 
 /** The shortest search text that is sent; shorter texts (but the empty one) do nothing. */
 export const HEALTH_SEARCH_MIN = 3;

@@ -1,4 +1,4 @@
-import { isSet } from '../../services/answer-fields';
+import { isSet } from '../../services/backend/answer-fields';
 
 /** One drug that the pill search found; travels whole to the drug detail page. */
 export interface PillIdentResult {

@@ -4,13 +4,13 @@ import { PillIdentResultModule } from './pill-ident-result.module';
 import { PillIdentResultPage } from './pill-ident-result.page';
 
 /**
- * The route "pill-ident-result", mounted lazily by each tab that shows it:
- * `{ path: 'pill-ident-result', loadChildren: () => import(…).then((m) => m.PillIdentResultPageModule) }`.
+ * The page "pill-ident-result", mounted lazily by each tab that shows it with
+ * `lazyPages(PILL_RESULT_PAGES, () => import(…).then((m) => m.PillIdentResultPageModule))`.
  */
 @NgModule({
   imports: [
     PillIdentResultModule,
-    RouterModule.forChild([{ path: '', component: PillIdentResultPage }]),
+    RouterModule.forChild([{ path: 'pill-ident-result', component: PillIdentResultPage }]),
   ],
 })
 export class PillIdentResultPageModule {}

@@ -5,11 +5,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, funnel, videocam } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { tabOf } from '../../core/tab-address';
-import { asRecord, isSet, recordsOf } from '../../services/answer-fields';
-import { LoadingService } from '../../services/loading.service';
-import { PatientResourcesService } from '../../services/patient-resources.service';
-import { SharedService } from '../../services/shared.service';
+import { tabOf } from '../../services/ui/tab-address';
+import { asRecord, isSet, recordsOf } from '../../services/backend/answer-fields';
+import { LoadingService } from '../../services/ui/loading.service';
+import { PatientResourcesService } from '../../services/content/patient-resources.service';
+import { SharedService } from '../../services/state/shared.service';
 import {
   PILL_MODAL_OPTIONS,
   PillIdentModalComponent,
@@ -19,7 +19,7 @@ import {
   isEmptyCriteria,
   pillCriteria,
 } from '../../shared/pill-ident/pill-ident.model';
-import { queryJsonRecord } from '../../shared/safety/query-json';
+import { queryJsonRecord } from '../../services/safety/query-json';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
 import { addressQuery } from '../paging/address-query';
 import { PagedSearch, ScrollLoad } from '../paging/paged-search';

@@ -5,14 +5,15 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, play, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { asRecord } from '../../services/answer-fields';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
-import { HealthArticle, HealthVideo } from '../../services/content.model';
-import { LabelScanService } from '../../services/label-scan.service';
-import { PatientResourcesService } from '../../services/patient-resources.service';
-import { SharedService } from '../../services/shared.service';
-import { SidemenuService } from '../../services/sidemenu.service';
-import { UtilsService } from '../../services/utils.service';
+import { asRecord } from '../../services/backend/answer-fields';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { HealthArticle, HealthVideo } from '../../services/state/content.model';
+import { DialogsService } from '../../services/ui/dialogs.service';
+import { LabelScanService } from '../../services/stores/label-scan.service';
+import { PatientResourcesService } from '../../services/content/patient-resources.service';
+import { SharedService } from '../../services/state/shared.service';
+import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
+import { UtilsService } from '../../services/ui/utils.service';
 import { cssUrl } from '../../shared/media/drug-slider.component';
 import { openVideoPopover } from '../../shared/media/video-popover.component';
 import { PillIdentModalComponent } from '../../shared/pill-ident/pill-ident-modal.component';
@@ -44,6 +45,7 @@ export class ResourcesPage {
   private readonly preloader = inject(BackgroundPreloader);
   private readonly resources = inject(PatientResourcesService);
   private readonly scans = inject(LabelScanService);
+  private readonly dialogs = inject(DialogsService);
 
   @ViewChildren('blurb') private blurbs?: QueryList<ElementRef<HTMLElement>>;
   private scanning = false;
@@ -102,7 +104,7 @@ export class ResourcesPage {
       if (label.kind === 'none') return;
       const request = label.kind === 'ndc' ? this.resources.drugEducationInfo(label.ndc) : null;
       if (label.kind === 'invalid' || !request) {
-        await this.scans.showRefusal(this.global.tags.invalid_qr_code);
+        await this.dialogs.ok(this.global.tags.invalid_qr_code);
         return;
       }
       let answer: unknown;
@@ -115,7 +117,7 @@ export class ResourcesPage {
       const name = asRecord(asRecord(answer)?.['pesheet'])?.['drug_name'];
       if (typeof name !== 'string') return;
       if (name === GENERAL_SHEET) {
-        await this.scans.showRefusal(this.global.tags.invalid_qr_code);
+        await this.dialogs.ok(this.global.tags.invalid_qr_code);
         return;
       }
       await this.nav.navigateForward(['/tabs/resources/drug-detail'], {

@@ -5,9 +5,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { asRecord, recordsOf } from '../../services/answer-fields';
-import { PatientResourcesService } from '../../services/patient-resources.service';
-import { SharedService } from '../../services/shared.service';
+import { asRecord, recordsOf } from '../../services/backend/answer-fields';
+import { PatientResourcesService } from '../../services/content/patient-resources.service';
+import { SharedService } from '../../services/state/shared.service';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
 import { PagedSearch, ScrollLoad, leavesRoom } from '../paging/paged-search';
 

@@ -9,9 +9,10 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { BulletinAnswer, BulletinType } from '../../services/bulletin.model';
-import { BulletinService } from '../../services/bulletin.service';
-import { SharedService } from '../../services/shared.service';
+import { BulletinAnswer, BulletinType } from '../../services/ui/bulletin.model';
+import { BulletinService } from '../../services/ui/bulletin.service';
+import { BulletinPresenter } from './bulletin-presenter.service';
+import { SharedService } from '../../services/state/shared.service';
 import { BulletinsComponent } from './bulletins.component';
 
 /** Stands in for the kit's sheet pane: shows its content at once; the test swipes it away. */
@@ -76,17 +77,20 @@ const TAGS = {
 };
 
 describe('explainer sheets', () => {
-  let service: BulletinService;
+  let service: BulletinPresenter;
   let host: HTMLElement;
 
   beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: BulletinService, useExisting: BulletinPresenter }],
+    });
     TestBed.overrideComponent(BulletinsComponent, {
       remove: { imports: [IonModal] },
       add: { imports: [FakePaneComponent] },
     });
     const fixture = TestBed.createComponent(HostComponent);
     host = fixture.nativeElement as HTMLElement;
-    service = TestBed.inject(BulletinService);
+    service = TestBed.inject(BulletinPresenter);
     service.app_ref = fixture.componentInstance.app;
     TestBed.inject(SharedService).tags = TAGS;
   });
@@ -95,7 +99,7 @@ describe('explainer sheets', () => {
   const press = () => host.querySelector<HTMLElement>('.bulletin-button')!.click();
 
   it('draws the kind with its tags, picture and the settings note', async () => {
-    await service.present(BulletinsComponent, BulletinType.Locations);
+    await service.present(BulletinType.Locations);
     expect(sheet()!.querySelector('.bulletin-title')!.textContent).toBe('Find your nearest store');
     expect(sheet()!.querySelector('.bulletin-subtitle')!.textContent).toBe('Location');
     expect(sheet()!.querySelector('img')!.getAttribute('src')).toBe(
@@ -108,7 +112,7 @@ describe('explainer sheets', () => {
   });
 
   it('lies on a sheet pane fitted for swiping down, with a backdrop and no handle', async () => {
-    await service.present(BulletinsComponent, BulletinType.Locations);
+    await service.present(BulletinType.Locations);
     expect(FakePaneComponent.last).toEqual(
       expect.objectContaining({
         breakpoints: [0, 1],
@@ -122,7 +126,7 @@ describe('explainer sheets', () => {
   });
 
   it('answers true for the button and stays until its caller dismisses it', async () => {
-    await service.present(BulletinsComponent, BulletinType.Locations);
+    await service.present(BulletinType.Locations);
     press();
     await expect(service.onEvent).resolves.toBe(true);
     expect(sheet()).not.toBeNull();
@@ -138,7 +142,7 @@ describe('explainer sheets', () => {
   });
 
   it('answers null when swiped away, and dismiss afterwards returns at once', async () => {
-    await service.present(BulletinsComponent, BulletinType.Locations);
+    await service.present(BulletinType.Locations);
     await FakePaneComponent.last!.dismiss();
     await expect(service.onEvent).resolves.toBeNull();
     await service.dismissed;
@@ -147,7 +151,7 @@ describe('explainer sheets', () => {
   });
 
   it('closes the camera sheet with its button, answering null', async () => {
-    await service.present(BulletinsComponent, BulletinType.Camera);
+    await service.present(BulletinType.Camera);
     press();
     await expect(service.onEvent).resolves.toBeNull();
     await service.dismissed;
@@ -156,7 +160,7 @@ describe('explainer sheets', () => {
 
   it('greets a biometric success with the check icon turning green once shown', async () => {
     const answers: BulletinAnswer[] = [];
-    await service.present(BulletinsComponent, BulletinType.FAIOSuccess);
+    await service.present(BulletinType.FAIOSuccess);
     void service.onEvent.then((answer) => answers.push(answer));
     expect(sheet()!.querySelector('img')).toBeNull();
     expect(sheet()!.querySelector('h1')!.textContent).toBe("You're all set!");
@@ -168,9 +172,9 @@ describe('explainer sheets', () => {
   });
 
   it('shows one sheet at a time: a new one sends the shown one away first', async () => {
-    await service.present(BulletinsComponent, BulletinType.Locations);
+    await service.present(BulletinType.Locations);
     const first = service.onEvent;
-    await service.present(BulletinsComponent, BulletinType.Camera);
+    await service.present(BulletinType.Camera);
     await expect(first).resolves.toBeNull();
     expect(host.querySelectorAll('.bulletin')).toHaveLength(1);
     expect(sheet()!.getAttribute('data-bulletin')).toBe(String(BulletinType.Camera));

@@ -4,14 +4,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { BulletinService } from '../../services/bulletin.service';
+import { BulletinService } from '../../services/ui/bulletin.service';
 import {
   BulletinAnswer,
   BulletinPane,
   BulletinSheet,
   BulletinType,
-} from '../../services/bulletin.model';
-import { SharedService } from '../../services/shared.service';
+} from '../../services/ui/bulletin.model';
+import { SharedService } from '../../services/state/shared.service';
 
 /** What one kind of sheet shows: tag keys, a picture, and what its button does. */
 export interface BulletinContent {

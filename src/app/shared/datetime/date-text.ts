@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Language } from '../../services/shared.service';
+import { Language } from '../../services/state/shared.service';
 
 /** The locale whose names the app's language uses. */
 export function localeOf(language: Language | undefined): string {

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { CalendarDay, compareDays, dateOf, dayOf, readDate } from './calendar-day';
 import { earliestDate, earliestDay, latestDate, latestDay } from './date-bounds';

@@ -1,4 +1,4 @@
-import { RootAnchors } from '../../core/root-anchors';
+import { RootAnchors } from '../../services/ui/root-anchors';
 import { ComponentRef, Injectable, ViewContainerRef, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 

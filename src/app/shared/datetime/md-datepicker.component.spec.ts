@@ -2,9 +2,9 @@ import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { TestBed, fakeAsync, tick } from '@angular/core/testing';
 import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
-import { registerAppIcons } from '../../core/app-icons';
-import { isoToLocal } from '../../reminders/reminder-dates';
-import { SharedService } from '../../services/shared.service';
+import { registerAppIcons } from '../../services/ui/app-icons';
+import { isoToLocal } from '../../services/reminders/reminder-dates';
+import { SharedService } from '../../services/state/shared.service';
 import { MdDatepickerComponent } from './md-datepicker.component';
 import { MdDatepickerConfig } from './md-datepicker-config';
 

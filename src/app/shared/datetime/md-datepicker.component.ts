@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { isoToLocal } from '../../reminders/reminder-dates';
-import { SharedService } from '../../services/shared.service';
+import { isoToLocal } from '../../services/reminders/reminder-dates';
+import { SharedService } from '../../services/state/shared.service';
 import { CalendarDay, clampDay, compareDays, dateOf, dayOf, inRange } from './calendar-day';
 import { dateText } from './date-text';
 import { FIRST_YEAR, LAST_YEAR } from './date-wheel';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Tags } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { Tags } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { DrugSheetComponent } from './drug-sheet.component';
 import { DrugSheetModule } from './drug-sheet.module';
 

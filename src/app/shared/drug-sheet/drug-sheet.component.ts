@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import {
   DrugSheetSection,
   DrugSheetWarning,

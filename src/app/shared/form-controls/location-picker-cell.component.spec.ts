@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { registerAppIcons } from '../../core/app-icons';
-import { Store, Tags } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { registerAppIcons } from '../../services/ui/app-icons';
+import { Store, Tags } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { FormControlsModule } from './form-controls.module';
 import { streetLine, townLine } from './location-picker-cell.component';
 

@@ -1,8 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
-import { Store } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { Store } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 
 /** The town line of a store: "Springfield, IL 62701", each part only when the store has it. */
 export function townLine(store: Pick<Store, 'city' | 'state' | 'zip'>): string {

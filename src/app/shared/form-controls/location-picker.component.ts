@@ -1,9 +1,9 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { LocationsManager } from '../../services/locations-manager.service';
-import { Store } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { LocationsManager } from '../../services/stores/locations-manager.service';
+import { Store } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { CustomAlertComponent, PickResult } from '../widgets/custom-alert.component';
 import { LocationPickerCellComponent } from './location-picker-cell.component';
 import { REQUIRED_MARK } from './required-note';

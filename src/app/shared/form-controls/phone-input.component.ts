@@ -3,7 +3,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/for
 import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { PHONE_LENGTH, conformPhone, phoneMask } from './phone-mask';
 import { REQUIRED_MARK } from './required-note';
 

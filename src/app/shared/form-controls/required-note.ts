@@ -1,4 +1,4 @@
-import { Tags } from '../../services/pharmacy.model';
+import { Tags } from '../../services/state/pharmacy.model';
 
 /** What follows the label of a required field. */
 export const REQUIRED_MARK = '*';

@@ -2,7 +2,7 @@ import { Component, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { WheelPick } from '../wheel-picker/wheel-picker.model';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { REQUIRED_MARK } from './required-note';

@@ -1,4 +1,4 @@
-import { SessionUser } from '../../services/session.model';
+import { SessionUser } from '../../services/state/session.model';
 import { LoginTarget } from './login-target';
 
 /** Where a completed sign-in goes. */

@@ -6,11 +6,11 @@ import { Platform } from '@ionic/angular/platform';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline } from 'ionicons/icons';
-import { AuthPopoverService } from '../../services/auth-popover.service';
-import { AuthService } from '../../services/auth.service';
-import { FaioManager } from '../../services/faio-manager.service';
-import { Credentials } from '../../services/session.model';
-import { SharedService } from '../../services/shared.service';
+import { AuthPopoverService } from './auth-popover.service';
+import { AuthService } from '../../services/session/auth.service';
+import { FaioManager } from '../../services/session/faio-manager.service';
+import { Credentials } from '../../services/state/session.model';
+import { SharedService } from '../../services/state/shared.service';
 import { nextRoute } from './login-routing';
 import { LoginTarget } from './login-target';
 

@@ -1,6 +1,6 @@
 import { Component, OnInit, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { isWebAddress } from '../safety/web-address';
+import { isWebAddress } from '../../services/safety/web-address';
 import { PipesModule } from '../pipes/pipes.module';
 
 /** The frame's size: 16:9 at two thirds of the screen width, within the screen's height. */

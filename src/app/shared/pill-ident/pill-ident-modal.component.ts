@@ -4,11 +4,11 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { tabOf } from '../../core/tab-address';
-import { BackgroundPreloader } from '../../services/background-preloader.service';
-import { SharedService } from '../../services/shared.service';
-import { SidemenuService } from '../../services/sidemenu.service';
-import { UtilsService } from '../../services/utils.service';
+import { tabOf } from '../../services/ui/tab-address';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { SharedService } from '../../services/state/shared.service';
+import { SidemenuService } from '../sidemenu/sidemenu.service';
+import { UtilsService } from '../../services/ui/utils.service';
 import { pillResultsTarget } from './pill-ident-routing';
 import {
   ANY_OPTION_ID,

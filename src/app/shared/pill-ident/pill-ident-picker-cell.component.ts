@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { PillIdentOption } from './pill-ident.model';
 
 /** One colour, shape or score in the pick list: a colour dot or a picture over its name. */

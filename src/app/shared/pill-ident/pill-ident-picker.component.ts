@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { CustomAlertComponent, PickResult } from '../widgets/custom-alert.component';
 import { PillIdentPickerCellComponent } from './pill-ident-picker-cell.component';
 import { PillIdentOption } from './pill-ident.model';

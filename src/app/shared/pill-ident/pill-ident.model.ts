@@ -1,5 +1,5 @@
-import { PillIdentOption } from '../../services/content.model';
-import { PillIdentCriteria } from '../../services/patient-resources.service';
+import { PillIdentOption } from '../../services/state/content.model';
+import { PillIdentCriteria } from '../../services/content/patient-resources.service';
 
 export type { PillIdentCriteria };
 

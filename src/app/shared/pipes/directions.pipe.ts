@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 
 @Pipe({ name: 'directionsPipe', standalone: false })
 export class DirectionsPipe implements PipeTransform {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { FaqTopic } from '../../services/content.model';
+import { FaqTopic } from '../../services/state/content.model';
 import { searchList } from './text-search';
 
 @Pipe({ name: 'faqSearch', standalone: false })

@@ -1,5 +1,5 @@
-import { FaqTopic } from '../../services/content.model';
-import { Store, TermsTopic } from '../../services/pharmacy.model';
+import { FaqTopic } from '../../services/state/content.model';
+import { Store, TermsTopic } from '../../services/state/pharmacy.model';
 import { FaqSearchPipe } from './faq-search.pipe';
 import { GroupByDistancePipe } from './group-by-distance.pipe';
 import { StoresSearchPipe } from './stores-search.pipe';

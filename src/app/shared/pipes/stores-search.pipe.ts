@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { Store } from '../../services/pharmacy.model';
+import { Store } from '../../services/state/pharmacy.model';
 import { searchList } from './text-search';
 
 @Pipe({ name: 'storesSearch', standalone: false })

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { TermsTopic } from '../../services/pharmacy.model';
+import { TermsTopic } from '../../services/state/pharmacy.model';
 import { searchList } from './text-search';
 
 @Pipe({ name: 'termsSearch', standalone: false })

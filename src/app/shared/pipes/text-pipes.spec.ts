@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SharedService } from '../../services/shared.service';
-import { Tags } from '../../services/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
+import { Tags } from '../../services/state/pharmacy.model';
 import { DirectionsPipe } from './directions.pipe';
 import { humanizeNum } from './humanize-num.pipe';
 import { KeysPipe } from './keys.pipe';

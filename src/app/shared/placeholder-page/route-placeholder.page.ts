@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Route } from '@angular/router';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { PlaceholderPageComponent } from './placeholder-page.component';
 
 /** What a route whose page is not in this build yet shows: its name and its title's tag. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerComponent } from './wheel-picker.component';
 import { WheelPick, WheelPickerRequest } from './wheel-picker.model';
 

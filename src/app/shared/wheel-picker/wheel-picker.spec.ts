@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerComponent } from './wheel-picker.component';
 import { WheelColumn, WheelPick } from './wheel-picker.model';
 import { WheelPickerService } from './wheel-picker.service';

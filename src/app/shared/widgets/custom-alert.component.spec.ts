@@ -8,8 +8,8 @@ import {
 } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Tags } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { Tags } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { CustomAlertComponent, PickItem } from './custom-alert.component';
 
 @Component({ selector: 'app-test-cell', template: '{{ item()?.["name"] }}' })

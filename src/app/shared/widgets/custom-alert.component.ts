@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /** One entry of the pick-one list: an id, and whatever its cell shows. */
 export interface PickItem {

@@ -1,7 +1,7 @@
 import { Component, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
-import { SharedService } from '../../services/shared.service';
+import { SharedService } from '../../services/state/shared.service';
 
 /**
  * The card a page shows when a list could not be loaded: the message, and a reload button

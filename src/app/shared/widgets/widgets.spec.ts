@@ -2,8 +2,8 @@ import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Tags } from '../../services/pharmacy.model';
-import { SharedService } from '../../services/shared.service';
+import { Tags } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
 import { BasicUiModule } from './basic-ui.module';
 import { ConfirmationModalComponent } from './confirmation-modal.component';
 

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { SharedService } from '../services/state/shared.service';
+import { ChatDutyService } from './chat-duty.service';
+import { ChatEngineLifecycle } from './chat-engine-lifecycle';
+import { ChatService } from './chat.service';
+import { PubnubService } from './pubnub.service';
+
+describe('ChatEngineLifecycle', () => {
+  let lifecycle: ChatEngineLifecycle;
+  let global: SharedService;
+  let chats: ChatService;
+  let pubnub: { initialize: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    pubnub = { initialize: vi.fn(async () => ({ authenticated: true })), close: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: PubnubService, useValue: pubnub }] });
+    lifecycle = TestBed.inject(ChatEngineLifecycle);
+    global = TestBed.inject(SharedService);
+    chats = TestBed.inject(ChatService);
+  });
+
+  describe('start', () => {
+    const cases: [string, Partial<SharedService>, boolean][] = [
+      [
+        'starts the chats with messaging on',
+        { app_display_status: { messaging: true } as SharedService['app_display_status'] },
+        true,
+      ],
+      [
+        'not with messaging off',
+        { app_display_status: { messaging: false } as SharedService['app_display_status'] },
+        false,
+      ],
+      [
+        'not when chats need a password sign-in that has not happened',
+        {
+          app_display_status: { messaging: true } as SharedService['app_display_status'],
+          messages_require_login: true,
+        },
+        false,
+      ],
+      [
+        'with the password sign-in done',
+        {
+          app_display_status: { messaging: true } as SharedService['app_display_status'],
+          messages_require_login: true,
+          is_loggined: true,
+        },
+        true,
+      ],
+    ];
+    for (const [name, state, starts] of cases) {
+      it(name, async () => {
+        Object.assign(global, state);
+        let initiated = 0;
+        chats.chatsInitiatedEmitter.subscribe(() => initiated++);
+        await expect(lifecycle.start()).resolves.toBe(true);
+        expect(chats.getState().isInitiated).toBe(starts);
+        expect(initiated).toBe(starts ? 1 : 0);
+      });
+    }
+
+    it('starts nothing again while the chats run', async () => {
+      global.app_display_status = { messaging: true } as SharedService['app_display_status'];
+      const start = vi.spyOn(TestBed.inject(ChatDutyService), 'initialize');
+      await lifecycle.start();
+      await lifecycle.start();
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts nothing when the chat login is refused', async () => {
+      pubnub.initialize.mockResolvedValue(undefined);
+      global.app_display_status = { messaging: true } as SharedService['app_display_status'];
+      await expect(lifecycle.start()).resolves.toBe(false);
+      expect(chats.getState().isInitiated).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,57 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ChatEngineLifecycle } from '../chat-engine/chat-engine-lifecycle';
+import { ChatLifecycle } from '../services/session/chat-lifecycle';
+import { BulletinAnswer, BulletinType } from '../services/ui/bulletin.model';
+import { BulletinService } from '../services/ui/bulletin.service';
+import type { BulletinPresenter } from '../shared/bulletins/bulletin-presenter.service';
+
+// The explainer sheets and the chat engine load with their first use, not with the first screen.
+
+/** The explainer sheets, loaded when the first one is asked for. */
+@Injectable({ providedIn: 'root' })
+export class LazyBulletinService extends BulletinService {
+  private readonly injector = inject(Injector);
+  private presenter?: BulletinPresenter;
+
+  get dismissed(): Promise<void> {
+    return this.presenter?.dismissed ?? Promise.resolve();
+  }
+
+  async ask(kind: BulletinType): Promise<BulletinAnswer> {
+    return (await this.load()).ask(kind);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.presenter?.dismiss();
+  }
+
+  private async load(): Promise<BulletinPresenter> {
+    const { BulletinPresenter } = await import('../shared/bulletins/bulletin-presenter.service');
+    return (this.presenter ??= this.injector.get(BulletinPresenter));
+  }
+}
+
+/** The chat engine, loaded when the session first starts the chat. */
+@Injectable({ providedIn: 'root' })
+export class LazyChatLifecycle extends ChatLifecycle {
+  private readonly injector = inject(Injector);
+  private engine?: ChatEngineLifecycle;
+
+  async start(): Promise<boolean> {
+    return (await this.load()).start();
+  }
+
+  async stop(): Promise<void> {
+    // An engine that never loaded never started.
+    await this.engine?.stop();
+  }
+
+  async announceDevice(): Promise<void> {
+    await this.engine?.announceDevice();
+  }
+
+  private async load(): Promise<ChatEngineLifecycle> {
+    const { ChatEngineLifecycle } = await import('../chat-engine/chat-engine-lifecycle');
+    return (this.engine ??= this.injector.get(ChatEngineLifecycle));
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { LoginPopoverComponent } from './login-popover.component';
+import { LoginTarget } from './login-target';
+
+/** The login popover that any screen opens when a feature needs a signed-in user. */
+@Injectable({ providedIn: 'root' })
+export class AuthPopoverService {
+  private readonly popovers = inject(PopoverController);
+  /** The last login popover opened. */
+  popover?: HTMLIonPopoverElement;
+
+  /** Opens the login popover, unless any popover is on screen already. */
+  async loginPopover(next?: LoginTarget): Promise<void> {
+    if (await this.popovers.getTop()) return;
+    const popover = await this.popovers.create({
+      component: LoginPopoverComponent,
+      cssClass: 'login-popover',
+      translucent: true,
+      animated: false,
+      componentProps: next ? { next } : {},
+    });
+    this.popover = popover;
+    await popover.present();
+  }
+
+  /** Dismisses the last login popover; one that is already gone is fine. */
+  async dismiss(): Promise<void> {
+    await this.popover?.dismiss().catch(() => false);
+  }
+}

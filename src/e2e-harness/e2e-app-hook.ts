@@ -1,0 +1,120 @@
+import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { PubnubService } from '../app/chat-engine/pubnub.service';
+import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
+import { ApiService, FormBody } from '../app/services/backend/api.service';
+import { BackendError } from '../app/services/backend/backend-error';
+import { AuthService } from '../app/services/session/auth.service';
+import { CorePreloader } from '../app/services/startup/core-preloader.service';
+import { SharedService } from '../app/services/state/shared.service';
+
+/** What a request made through the hook gave: the answer, or the failure's kind. */
+type HookResult = { answer: unknown } | { error: string };
+
+/**
+ * The end-to-end build's window into the running app (`window.__e2eApp`), so that tests can
+ * make backend requests and read the app-wide state. Not part of release builds.
+ */
+export function provideE2eAppHook(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const api = inject(ApiService);
+    const global = inject(SharedService);
+    const reminders = inject(ReminderManager);
+    const zone = inject(NgZone);
+    const core = inject(CorePreloader);
+    const pubnub = inject(PubnubService);
+    const auth = inject(AuthService);
+    let corePreloaded = false;
+    const settle = async (request: Promise<unknown>): Promise<HookResult> => {
+      try {
+        return { answer: await request };
+      } catch (error) {
+        return { error: BackendError.from(error).kind };
+      }
+    };
+    (window as { __e2eApp?: unknown }).__e2eApp = {
+      get: (path: string, showError = true) => settle(firstValueFrom(api.get(path, showError))),
+      post: (path: string, body: FormBody = {}, showError = true) =>
+        settle(firstValueFrom(api.post(path, body, showError))),
+      /** A failed request handled as the start-up handles it: the alert offers a retry. */
+      failWithRetry: async (path: string) => {
+        const result = await settle(firstValueFrom(api.get(path, false)));
+        if ('error' in result) {
+          await api.errorHandler(
+            await firstValueFrom(api.get(path, false)).catch((e: unknown) => e),
+            () => undefined,
+          );
+        }
+        return result;
+      },
+      /**
+       * Starts the core preload as the home page will (inside Angular, so the screen follows);
+       * `preloadState().corePreloaded` turns true when a run has completed.
+       */
+      corePreload: () => {
+        zone.run(() => void core.preload().then(() => (corePreloaded = true)));
+      },
+      /** Hands an article or news post to the news detail page, as the news lists do. */
+      setNewsItem: (item: Record<string, unknown>) => {
+        global.newsItem = item;
+      },
+      /** What the preloads wrote, in a form a test can compare. */
+      preloadState: () => ({
+        corePreloaded,
+        states: global.states?.length,
+        about_name: global.about_info.name,
+        hidden_pages: global.hidden_pages,
+        language: global.language,
+        store_ids: global.stores?.map((store) => store.id),
+        information_pages: global.information_pages?.length,
+        key_authentication: global.key_authentication,
+        app_display_status: global.app_display_status,
+        tags_home: global.tags.home,
+        months_array: global.tags.months_array,
+        terms_topics: global.tags.terms_topics?.length,
+        device_token_key: global.device_token_key,
+        refetch_reminders: global.refetch.reminders,
+        active_day: reminders.active_day,
+        chat_authenticated: pubnub.authResult?.authenticated,
+        recent_news: global.recent_news === null ? null : global.recent_news?.length,
+        fbevents: global.fbevents === null ? null : global.fbevents?.map((event) => event.name),
+        fbpics: global.fbpics === null ? null : global.fbpics?.length,
+        healthnews: global.healthnews === null ? null : global.healthnews?.articles.length,
+        healthvids: global.healthvids === null ? null : global.healthvids?.articles.length,
+        about_services: global.about_services?.length,
+        extra_services: global.extra_services?.map((service) => service.locations.length),
+        faq_topics: global.faq_topics?.length,
+        pillident_shapes: global.pillident_info?.shapes_tags_ordered.length,
+        sec_questions: global.sec_questions?.length,
+        server_throw: global.server_throw,
+      }),
+      state: () => ({
+        language: global.language,
+        scripts_view_mode: global.scripts_view_mode,
+        messages_require_login: global.messages_require_login,
+        view_type: reminders.view_type,
+        device_token: global.device_token,
+        push_type: global.push_type,
+      }),
+      /** Who is signed in, and with what. */
+      session: () => ({
+        is_loggined: global.is_loggined,
+        username: global.user?.username,
+        role: global.user?.role,
+        isStaffRouted: global.user?.isStaffRouted,
+        current_profile_id: global.user?.current_profile_id,
+        current_profile_name: global.user?.current_profile_name,
+        profiles: global.profiles?.map((profile) => profile.Patient_ID_Name),
+        store_profiles: global.stores?.map((store) => store.profiles?.length ?? 0),
+        device_token_key: global.device_token_key,
+      }),
+      /** The whole app-wide state as JSON text, without its event streams. */
+      stateText: () =>
+        JSON.stringify(global, (key, value: unknown) =>
+          key.endsWith('Emitter') ? undefined : value,
+        ),
+      /** The log-out confirmation (the settings page's log-out button). */
+      presentLogout: () => zone.run(() => auth.presentLogout()),
+    };
+  });
+}

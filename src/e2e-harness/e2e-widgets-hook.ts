@@ -1,0 +1,107 @@
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { firstValueFrom } from 'rxjs';
+import { FbStorageService } from '../app/chat-engine/fb-storage.service';
+import { ApiService } from '../app/services/backend/api.service';
+import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
+import { Tags } from '../app/services/state/pharmacy.model';
+import { SharedService } from '../app/services/state/shared.service';
+import { UtilsService } from '../app/services/ui/utils.service';
+import { PhotoSet, PhotoViewerComponent } from '../app/shared/media/photo-viewer.component';
+import { openVideoPopover } from '../app/shared/media/video-popover.component';
+import { ConfirmationModalComponent } from '../app/shared/widgets/confirmation-modal.component';
+import { CustomAlertComponent, PickItem } from '../app/shared/widgets/custom-alert.component';
+import { E2eCellComponent } from './e2e-cell.component';
+import { E2eHarnessComponent, E2eScene } from './e2e-harness.component';
+import { Dismissal, E2eWidgets } from './window-contract';
+
+/** The storage user's token in end-to-end runs. */
+export const E2E_STORAGE_TOKEN = 'e2e-storage-token';
+
+/**
+ * The end-to-end build's handle on the shared messages and widgets (`window.__e2eWidgets`), so
+ * that tests can show them before the pages that use them exist. Not part of release builds.
+ */
+export function provideE2eWidgetsHook(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const api = inject(ApiService);
+    const global = inject(SharedService);
+    const utils = inject(UtilsService);
+    const modals = inject(ModalController);
+    const popovers = inject(PopoverController);
+    const nav = inject(NavController);
+    const storage = inject(FbStorageService);
+    const environment = inject(APP_ENVIRONMENT);
+
+    const outcome = async (overlay: {
+      present(): Promise<void>;
+      onDidDismiss(): Promise<Dismissal>;
+    }): Promise<Dismissal> => {
+      await overlay.present();
+      const { data, role } = await overlay.onDidDismiss();
+      return { data, role };
+    };
+
+    const hook: E2eWidgets = {
+      /** Loads the texts of a language from the backend, as the start-up does. */
+      useTags: async (language: 'en' | 'es' = 'en') => {
+        await firstValueFrom(api.post(`/lang/${language}/`));
+        const answer = await firstValueFrom(api.get('/tags/none/'));
+        const info = (answer['lang_tags'] as { info?: Tags } | undefined)?.info;
+        if (info) global.tags = info;
+        return Object.keys(global.tags).length;
+      },
+      toast: (text: string, error = false) => utils.showToast(text, error),
+      disclaimer: () => utils.checkDisclaimer(),
+      navigate: (url: string) => nav.navigateForward(url),
+      /** Opens the harness screen as a modal; resolves once it is on screen. */
+      harness: async (scene: E2eScene, props: Record<string, unknown> = {}) => {
+        const modal = await modals.create({
+          component: E2eHarnessComponent,
+          componentProps: { scene, ...props },
+        });
+        await modal.present();
+      },
+      /** Shows the confirmation modal as the request pages do; resolves when it is dismissed. */
+      confirmation: async (props: Record<string, unknown>) =>
+        outcome(
+          await modals.create({
+            component: ConfirmationModalComponent,
+            componentProps: props,
+            cssClass: 'confirmation-modal',
+          }),
+        ),
+      /** Shows the pick-one popover as the store picker does; resolves when it is dismissed. */
+      pickOne: async (props: { items: PickItem[] } & Record<string, unknown>, cssClass = '') =>
+        outcome(
+          await popovers.create({
+            component: CustomAlertComponent,
+            componentProps: { cellComponent: E2eCellComponent, ...props },
+            cssClass: `custom-alert-popover ${cssClass}`.trim(),
+            animated: false,
+          }),
+        ),
+      /** Opens the photo viewer; resolves once it is on screen. */
+      photoViewer: async (photos: PhotoSet, index?: number) => {
+        const modal = await modals.create({
+          component: PhotoViewerComponent,
+          componentProps: index === undefined ? { photos } : { photos, index },
+          cssClass: 'photo-viewer',
+        });
+        await modal.present();
+      },
+      /** Opens the video popover as the health-video lists do. */
+      videoPopover: async (video: string) => {
+        await openVideoPopover(popovers, video);
+      },
+      /** Signs a fake user in to the storage service, as the chat start does. */
+      signInStorage: () => {
+        storage.getBucketName = () => environment.FIREBASE_CONFIG.config.storageBucket;
+        storage.firebase = { currentUser: { getIdToken: async () => E2E_STORAGE_TOKEN } };
+      },
+    };
+    (window as { __e2eWidgets?: E2eWidgets }).__e2eWidgets = hook;
+  });
+}
