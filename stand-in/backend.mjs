@@ -2,7 +2,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { randomBytes } from 'node:crypto';
 import {
   drugSearchAnswer,
   drugSheetAnswer,
@@ -19,6 +18,8 @@ import {
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
 import { tagsTable } from './resources-catalog.mjs';
+import { randomBytes } from 'node:crypto';
+import { CHAT_ROUTES } from './routes-chat.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -50,11 +51,6 @@ function tagsAnswer(fixtures, language, sentCrc) {
   return answer;
 }
 
-/** The chat login answer for a device key; the answer carries the key it was given. */
-function chatLogin(fixtures, deviceKey) {
-  return { ...structuredClone(fixtures['chat-login']), device_token_key: deviceKey };
-}
-
 /** The answer of a form whose answer the app does not read. */
 const received = () => ({ status: 'Success' });
 
@@ -64,7 +60,7 @@ const knownKey = (state, fields) =>
 
 /**
  * Route table: [method, pattern, handler]. Patterns are backend paths whose ":name" segments
- * are parameters. A handler gets { fields, params, session, fixtures, state, origin } and
+ * are parameters. A handler gets { fields, params, session, fixtures, state, origin, chat } and
  * returns the answer (JSON), or a `reply(...)`.
  */
 export const ROUTES = [
@@ -224,23 +220,6 @@ export const ROUTES = [
   ['GET', '/shipping/:store/', ({ fixtures, params }) => shippingAnswer(fixtures, params.store)],
   ['POST', '/quickrefillpost/', ({ fields }) => quickRefillAnswer(fields)],
 
-  // The chat login: a known device key, or a signed-in session that is given a new key.
-  [
-    'POST',
-    '/pubnub-auth/',
-    ({ fields, fixtures, session, state }) => {
-      if (fields.device_token_key) {
-        return knownKey(state, fields)
-          ? chatLogin(fixtures, fields.device_token_key)
-          : { authenticated: false };
-      }
-      if (!session.user) return { authenticated: false };
-      const key = `demo-chat-${randomBytes(8).toString('hex')}`;
-      state.deviceKeys.add(key);
-      return chatLogin(fixtures, key);
-    },
-  ],
-
   // Reminders of a remembered device (the demo device has none yet).
   [
     'POST',
@@ -264,6 +243,8 @@ export const ROUTES = [
 
   // Sign-in, profiles, account settings and log-out.
   ...SESSION_ROUTES,
+  // The chat login and the staff's chat pages.
+  ...CHAT_ROUTES,
 ];
 
 /** The handler and parameters for a request, or undefined. */

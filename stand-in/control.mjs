@@ -13,6 +13,8 @@ export class Control {
   reset() {
     this.scripts = [];
     this.log = [];
+    /** Requests to the realtime service: operation, path, uuid and access key. */
+    this.realtimeLog = [];
     this.probe = { status: 503, body: { status: 'unavailable' } };
   }
 
@@ -35,5 +37,9 @@ export class Control {
 
   record(entry) {
     this.log.push(entry);
+  }
+
+  recordRealtime(entry) {
+    this.realtimeLog.push(entry);
   }
 }

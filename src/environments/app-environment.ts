@@ -33,6 +33,16 @@ export interface AppEnvironment {
   };
   /** The home page of the health news service, linked from its rights notice. */
   HEALTH_NEWS_HOME_URL?: string;
+  /**
+   * Where the realtime client connects: absent, the realtime service itself over TLS; "self",
+   * the app's own origin over the page's protocol (the stand-in of demo and test builds).
+   */
+  REALTIME_ORIGIN?: string;
+  /**
+   * Demo and test builds only: the sign-in and storage clients talk to the emulators served at
+   * the app's own origin. Never set in a pharmacy's build.
+   */
+  FIREBASE_EMULATOR?: boolean;
   SIDEMENU: {
     animation: 'fade' | 'slide' | 'slideFull';
     initialScrollAnimation: boolean;

@@ -19,12 +19,14 @@ export const DEMO_SETTINGS: Omit<AppEnvironment, 'production' | 'developerCopy'>
       messagingSenderId: '000000000000',
       appId: '1:000000000000:web:0000000000000000',
     },
-    storageBucketUrlPrefix: '/storage/v0/b/demo-pharmacy.appspot.com/o/',
+    storageBucketUrlPrefix: '/v0/b/demo-pharmacy.appspot.com/o/',
   },
   NOTIFICATIONS: {
     android: { channelId: 'pharmacy_default', channelName: 'Pharmacy' },
     sound: 'notification.wav',
   },
   HEALTH_NEWS_HOME_URL: 'https://www.healthday.com/',
+  REALTIME_ORIGIN: 'self',
+  FIREBASE_EMULATOR: true,
   SIDEMENU: { animation: 'slide', initialScrollAnimation: false },
 };
