@@ -1,6 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+/** The kit's content element, as far as scrolling it goes. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 const WHITE = '{"drugname":"","pillmark":"","pillshape":"","pillcolor":"1","pillscore":""}';
 
 /** Starts at home (which loads the texts and lists) and goes to a resources address. */
@@ -31,7 +36,7 @@ test.describe('drug search', () => {
     await expect
       .poll(async () => {
         await page.locator('app-search-drugs ion-content').evaluate(async (content) => {
-          const area = await (content as HTMLIonContentElement).getScrollElement();
+          const area = await (content as unknown as ScrollHost).getScrollElement();
           area.scrollTop = area.scrollHeight;
         });
         return rows(page).count();

@@ -1,6 +1,11 @@
 import { Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
 
+/** The kit's content element, as far as scrolling it goes. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 async function openResources(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -13,7 +18,7 @@ async function scrollUntil(page: Page, list: string, count: number): Promise<voi
   await expect
     .poll(async () => {
       await page.locator(`${list} ion-content`).evaluate(async (content) => {
-        const area = await (content as HTMLIonContentElement).getScrollElement();
+        const area = await (content as unknown as ScrollHost).getScrollElement();
         area.scrollTop = area.scrollHeight;
       });
       return page.locator(`${list} .health-card`).count();
