@@ -34,6 +34,8 @@ export interface Script {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Let the real handler answer, after `delayMs`. */
+  pass?: boolean;
 }
 
 /** What a test tells the fake device before the app starts. */

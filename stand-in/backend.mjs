@@ -17,9 +17,9 @@ import {
   shippingAnswer,
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
-import { tagsTable } from './resources-catalog.mjs';
 import { randomBytes } from 'node:crypto';
 import { CHAT_ROUTES } from './routes-chat.mjs';
+import { ACCOUNT_ROUTES } from './routes-account.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -44,7 +44,14 @@ export function loadFixtures() {
 
 /** The texts answer for a language and the checksum the app sent. */
 function tagsAnswer(fixtures, language, sentCrc) {
-  const table = tagsTable(fixtures, language);
+  const base = fixtures[`tags-${language}`] ? language : 'en';
+  // Each part of the app may keep its texts in a file of its own: tags-<language>-<part>.json.
+  const parts = Object.keys(fixtures).filter((name) => name.startsWith(`tags-${base}-`));
+  const table = Object.assign(
+    {},
+    fixtures[`tags-${base}`],
+    ...parts.sort().map((n) => fixtures[n]),
+  );
   const crc = crc32(JSON.stringify(table));
   const answer = { crc32: [{ crc }] };
   if (sentCrc !== crc) answer.lang_tags = { info: table };
@@ -216,7 +223,6 @@ export const ROUTES = [
   ['POST', '/xferscriptpost/', received],
   ['POST', '/refillscriptpost/', received],
   ['POST', '/contactpost/', received],
-  ['POST', '/addprofile/', () => ({ settings: { status: 'Display Add Profile' } })],
   ['GET', '/shipping/:store/', ({ fixtures, params }) => shippingAnswer(fixtures, params.store)],
   ['POST', '/quickrefillpost/', ({ fields }) => quickRefillAnswer(fields)],
 
@@ -243,6 +249,7 @@ export const ROUTES = [
 
   // Sign-in, profiles, account settings and log-out.
   ...SESSION_ROUTES,
+  ...ACCOUNT_ROUTES,
   // The chat login and the staff's chat pages.
   ...CHAT_ROUTES,
 ];

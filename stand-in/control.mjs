@@ -4,6 +4,7 @@
  * A scripted answer. `path` is the backend path ("/locations/") or, for the probe, "status".
  * Exactly one of `body` (JSON), `text` (raw text) or `drop` applies; `status` defaults to 200.
  * `times` limits how many requests it answers (then the real handler answers again).
+ * With `pass` the real handler answers, after `delayMs`.
  */
 export class Control {
   constructor() {

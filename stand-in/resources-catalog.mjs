@@ -109,14 +109,3 @@ export function pillOptions(fixtures) {
     colors_tags: [any, ...colors_tags],
   };
 }
-
-/** The texts of a language: the main table and any further tables of that language. */
-export function tagsTable(fixtures, language) {
-  const main = fixtures[`tags-${language}`] ?? fixtures['tags-en'];
-  const prefix = `tags-${fixtures[`tags-${language}`] ? language : 'en'}.`;
-  const extra = Object.keys(fixtures)
-    .filter((name) => name.startsWith(prefix))
-    .sort()
-    .map((name) => fixtures[name]);
-  return Object.assign({}, ...extra, main);
-}

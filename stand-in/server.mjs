@@ -99,7 +99,9 @@ export async function startStandIn({
     if (key !== apiKey) return sendJson(response, 403, { error: 'unknown pharmacy key' });
 
     const script = mode === 'test' ? control.take(request.method, path) : undefined;
-    if (script) return scripted(response, script);
+    if (script && !script.pass) return scripted(response, script);
+    // A script that passes the request on only delays the real answer.
+    if (script?.delayMs) await new Promise((done) => setTimeout(done, script.delayMs));
 
     const found = route(request.method, path);
     if (!found) return sendJson(response, 404, { error: `no such path ${path}` });
@@ -206,7 +208,9 @@ export async function startStandIn({
     });
     if (mode !== 'test') return sendJson(response, 200, { status: 'ok' });
     const script = control.take(request.method, 'status');
-    if (script) return scripted(response, script);
+    if (script && !script.pass) return scripted(response, script);
+    // A script that passes the request on only delays the real answer.
+    if (script?.delayMs) await new Promise((done) => setTimeout(done, script.delayMs));
     return sendJson(response, control.probe.status, control.probe.body);
   }
 
