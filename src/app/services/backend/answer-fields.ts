@@ -51,13 +51,6 @@ function valueAt(answer: unknown, path: string[]): unknown {
 }
 
 /**
-<<<<<<< HEAD
- * Whether a backend value counts as given: present and not false, null, 0 or the empty text.
- * The text "0" counts as given.
- */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-=======
  * The records of a keyed table in key order (integer-like keys first, ascending, then the
  * others as sent), without the named members that are not entries, and without anything that
  * is not a record.
@@ -67,5 +60,12 @@ export function tableRecords(table: AnswerRecord, except: readonly string[] = []
     .filter(([key]) => !except.includes(key))
     .map(([, value]) => asRecord(value))
     .filter((record): record is AnswerRecord => record !== undefined);
->>>>>>> main
+}
+
+/**
+ * Whether a backend value counts as given: present and not false, null, 0 or the empty text.
+ * The text "0" counts as given.
+ */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
