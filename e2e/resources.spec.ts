@@ -28,8 +28,10 @@ test.describe('resources page', () => {
 test.describe('health sections', () => {
   test('a failed news load shows the reload pane, which recovers', async ({ page, backend }) => {
     await backend.script({ path: '/healthnews/1/', status: 500, times: 1 });
-    await openResources(page);
+    await page.goto('/');
+    // The background load's failure is told at once, on the home page.
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('#TabBar ion-tab-button', { hasText: 'Resources' }).click();
     const news = resources(page).locator('.news-section');
     await expect(news.locator('app-throw-info')).toContainText('Health News');
     await expect(news.locator('.section-header')).toHaveCount(0);
