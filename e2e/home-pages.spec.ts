@@ -52,8 +52,8 @@ test.describe('home tab routes', () => {
     'edit-reminder',
     'edit-profile',
     'add-profile',
+    // Its second page needs the first page's value, else it opens the first page.
     'quick-refill-1',
-    'quick-refill-2',
   ];
   test('pages of other tabs open in the home tab', async ({ page }) => {
     test.setTimeout(60_000);
