@@ -4,6 +4,7 @@ import { Observable, Subject, filter } from 'rxjs';
 import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
 import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
 import {
+  ChatMessage,
   ChatMessageNotice,
   MessageActionEvent,
   MessageAttachment,
@@ -147,6 +148,11 @@ export class ChatService {
     _end?: string,
   ): Promise<MessageEntry[]> {
     return [];
+  }
+
+  /** Signs, encrypts and publishes a message; the realtime client is not part of this build yet. */
+  async sendMessage(_channelId: string, _message: ChatMessage): Promise<void> {
+    throw new Error('Messages cannot be sent in this build');
   }
 
   /** Shows a text on this device only. */
