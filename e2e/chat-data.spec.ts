@@ -7,6 +7,7 @@ interface ChatState {
 }
 interface E2eApp {
   chat(): ChatState;
+  chatPage(list: string, page: number): Promise<string[] | null>;
 }
 const chat = (page: Page) =>
   page.evaluate(() => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.chat());
@@ -68,5 +69,22 @@ test.describe('chat data and connection', () => {
       )
       .toBe(1);
     expect(await chat(page)).toMatchObject({ client: true });
+  });
+
+  test('a staff member pages a list: each page is asked for by its path, past the last one nothing comes', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'employee', 'Demo-employee-1');
+    await expect.poll(() => chat(page)).toMatchObject({ client: true });
+    const chatPage = (list: string, n: number) =>
+      page.evaluate(
+        ([l, p]) =>
+          (window as unknown as { __e2eApp: E2eApp }).__e2eApp.chatPage(l as string, p as number),
+        [list, n],
+      );
+    expect(await chatPage('archived', 2)).toBeNull();
+    expect(await backend.requests('/pubnub-page/patients/archived/2/', 'POST')).toHaveLength(1);
+    expect(await chatPage('active', 2)).toEqual(['mg-downtown-P-M-1004', 'mg-downtown-P-M-1006']);
   });
 });

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeApi } from '../../testing/fake-api';
+import { ApiService } from '../services/backend/api.service';
 import { NEVER } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { UtilsService } from '../services/ui/utils.service';
@@ -28,6 +30,7 @@ describe('ChatEngineLifecycle', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PubnubService, useValue: pubnub },
+        { provide: ApiService, useValue: new FakeApi() },
         { provide: UtilsService, useValue: { showToast: async () => undefined } },
         { provide: AppLifecycle, useValue: { pause: NEVER, resume: NEVER } },
       ],

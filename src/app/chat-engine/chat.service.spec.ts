@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeApi } from '../../testing/fake-api';
+import { ApiService } from '../services/backend/api.service';
 import type PubNub from 'pubnub';
 import { Subject } from 'rxjs';
 import { patientAuthResult } from '../../testing/chat-login-fixtures';
@@ -84,6 +86,7 @@ describe('ChatService: data, connection and presence', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PubnubService, useValue: pubnub },
+        { provide: ApiService, useValue: new FakeApi() },
         { provide: AppLifecycle, useValue: lifecycle },
         {
           provide: UtilsService,

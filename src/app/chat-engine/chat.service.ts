@@ -5,13 +5,14 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { BadgesService } from '../services/state/badges.service';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';
+import { ChatBatches, StaffList } from './chat-batches.service';
 import { ChatPresence } from './chat-presence';
 import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
 import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
 import { ChannelsData } from './model/channels-data';
 import { Wildcard } from './model/channels-lists';
 import { ChatDataBuilder } from './model/chat-data-builder';
-import { MessageAttachment } from './model/chat-message';
+import { ChatsBatch, MessageAttachment } from './model/chat-message';
 import { ChatUsersGroup } from './model/chat.enums';
 import { ChatUser, PatientProfile } from './model/chat-user';
 import { ServiceStatus, StatusChange } from './model/service-status';
@@ -34,6 +35,7 @@ export class ChatService {
   private readonly badges = inject(BadgesService);
   private readonly utils = inject(UtilsService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly batches = inject(ChatBatches);
 
   /** The chats exist: the chat screens load their lists. */
   readonly chatsInitiatedEmitter = new Subject<void>();
@@ -129,6 +131,16 @@ export class ChatService {
       isPlatformPaused: false,
       isPubnubReconnectionRequired: false,
     });
+  }
+
+  /** A page of a staff list ("/pubnub-page/patients/{list}/{page}/"), merged without counting. */
+  getPagedChats(list: StaffList, page: number): Promise<ChatsBatch | undefined> {
+    return this.batches.getPagedChats(this, this.presence, list, page);
+  }
+
+  /** One conversation by its channel (staff only), merged with its unread count. */
+  loadChannelDataWithMessages(channel: string): Promise<ChatsBatch | undefined> {
+    return this.batches.loadChannelDataWithMessages(this, this.presence, channel);
   }
 
   /** Asks the realtime client to reconnect while offline. */

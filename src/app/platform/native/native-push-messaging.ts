@@ -1,7 +1,11 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
 import { PushMessaging } from '../push-messaging';
+
+/** The plugin loads on first use: the first screen has no need of it. */
+const plugin = (): Promise<FirebaseMessagingPlugin> =>
+  import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
 
 /** The phone's push messaging service, through its Capacitor plugin. */
 @Injectable()
@@ -9,15 +13,17 @@ export class NativePushMessaging extends PushMessaging {
   private readonly zone = inject(NgZone);
 
   readonly tokenRefresh = new Observable<string>((subscriber) => {
-    const handle = FirebaseMessaging.addListener('tokenReceived', ({ token }) =>
-      this.zone.run(() => subscriber.next(token)),
+    const handle = plugin().then((messaging) =>
+      messaging.addListener('tokenReceived', ({ token }) =>
+        this.zone.run(() => subscriber.next(token)),
+      ),
     );
     return () => void handle.then((h) => h.remove());
   });
 
   async getToken(): Promise<string | null> {
     try {
-      const { token } = await FirebaseMessaging.getToken();
+      const { token } = await (await plugin()).getToken();
       return token || null;
     } catch (error) {
       console.warn('push token unavailable', error instanceof Error ? error.name : '');
@@ -26,6 +32,6 @@ export class NativePushMessaging extends PushMessaging {
   }
 
   async deleteToken(): Promise<void> {
-    await FirebaseMessaging.deleteToken();
+    await (await plugin()).deleteToken();
   }
 }
