@@ -85,6 +85,11 @@ test.describe('chat data and connection', () => {
       );
     expect(await chatPage('archived', 2)).toBeNull();
     expect(await backend.requests('/pubnub-page/patients/archived/2/', 'POST')).toHaveLength(1);
-    expect(await chatPage('active', 2)).toEqual(['mg-downtown-P-M-1004', 'mg-downtown-P-M-1006']);
+    expect(await chatPage('active', 2)).toEqual([
+      'mg-downtown-P-M-1004',
+      'mg-downtown-L-M-1004',
+      'mg-downtown-P-M-1006',
+      'mg-downtown-L-M-1006',
+    ]);
   });
 });
