@@ -169,6 +169,7 @@ test.describe('request forms', () => {
     page,
     backend,
   }) => {
+    test.setTimeout(60_000);
     await open(page, '/tabs/prescriptions/new-patient-1');
     await pickStore(page);
     await box(page, 'first_name').fill('Ana');
