@@ -1,7 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QUICK_REFILL_PAGES, lazyPages } from '../shared/lazy-pages';
+import {
+  QUICK_REFILL_PAGES,
+  REMINDER_CREATE_PAGES,
+  REMINDER_EDIT_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,6 +57,21 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('extra-service', 'extra_services'),
       { path: 'extra-services', component: ExtraServicesPage },
       { path: 'extra-locations', component: ExtraLocationsPage },
+      lazyPages(['reminders'], () =>
+        import('../reminders/reminder-settings/reminder-settings-page.module').then(
+          (m) => m.ReminderSettingsPageModule,
+        ),
+      ),
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('../reminders/reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
+      lazyPages(REMINDER_EDIT_PAGES, () =>
+        import('../reminders/reminder-edit/reminder-edit-page.module').then(
+          (m) => m.ReminderEditPageModule,
+        ),
+      ),
       lazyPages(QUICK_REFILL_PAGES, () =>
         import('../prescriptions/quick-refill/quick-refill.module').then(
           (m) => m.QuickRefillModule,

@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { REMINDER_CREATE_PAGES, REMINDER_EDIT_PAGES, lazyPages } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { ReminderDetailComponent } from '../shared/reminder-card/reminder-detail.component';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
@@ -35,8 +35,14 @@ import { RemindersPage } from './reminders/reminders.page';
     IonFooter,
     RouterModule.forChild([
       { path: '', component: RemindersPage },
-      placeholderRoute('settings', 'reminder_events'),
-      placeholderRoute('edit-reminder', 'reminder'),
+      lazyPages(['settings'], () =>
+        import('./reminder-settings/reminder-settings-page.module').then(
+          (m) => m.ReminderSettingsPageModule,
+        ),
+      ),
+      lazyPages(REMINDER_EDIT_PAGES, () =>
+        import('./reminder-edit/reminder-edit-page.module').then((m) => m.ReminderEditPageModule),
+      ),
       placeholderRoute('drug-detail', 'reminders'),
       placeholderRoute('pill-ident-result', 'reminders'),
       lazyPages(REMINDER_CREATE_PAGES, () =>
