@@ -1,8 +1,11 @@
 import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
+import { createRealtimeClient } from '../app/chat-engine/realtime-client';
 import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
 import { ApiService, FormBody } from '../app/services/backend/api.service';
+import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
 import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
@@ -28,6 +31,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
     const auth = inject(AuthService);
+    const nav = inject(NavController);
+    const environment = inject(APP_ENVIRONMENT);
     let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
@@ -55,6 +60,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
        * Starts the core preload as the home page will (inside Angular, so the screen follows);
        * `preloadState().corePreloaded` turns true when a run has completed.
        */
+      /** Opens an address forward, as a tap on a row of the app does. */
+      navigateForward: (url: string) => zone.run(() => nav.navigateForward(url)),
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
       },
@@ -149,6 +156,24 @@ export function provideE2eAppHook(): EnvironmentProviders {
           const dose = reminders.getPastReminder(historyId);
           if (dose) await reminderPopovers.openReminderModal(dose);
         }),
+      /** The chat engine's realtime client: running or not, and as whom. */
+      chat: () => ({
+        client: !!pubnub.pubnub,
+        uuid: pubnub.uuid,
+        online: pubnub.state.isOnline,
+      }),
+      /** Asks the realtime service for its time with a client made as the build's settings say. */
+      realtimeTime: async (subscribeKey: string) => {
+        const client = await createRealtimeClient(
+          { subscribeKey, userId: 'e2e-time-probe' },
+          environment,
+        );
+        try {
+          return String((await client.time()).timetoken);
+        } finally {
+          client.destroy();
+        }
+      },
       /** The log-out confirmation (the settings page's log-out button). */
       presentLogout: () => zone.run(() => auth.presentLogout()),
     };

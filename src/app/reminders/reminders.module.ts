@@ -35,11 +35,13 @@ import { RemindersPage } from './reminders/reminders.page';
     IonFooter,
     RouterModule.forChild([
       { path: '', component: RemindersPage },
-      lazyPages(['settings'], () =>
-        import('./reminder-settings/reminder-settings-page.module').then(
-          (m) => m.ReminderSettingsPageModule,
-        ),
-      ),
+      {
+        path: 'settings',
+        loadChildren: () =>
+          import('./reminder-settings/reminder-settings-page.module').then(
+            (m) => m.ReminderSettingsPageModule,
+          ),
+      },
       lazyPages(REMINDER_EDIT_PAGES, () =>
         import('./reminder-edit/reminder-edit-page.module').then((m) => m.ReminderEditPageModule),
       ),

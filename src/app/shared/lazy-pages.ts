@@ -20,3 +20,5 @@ export const QUICK_REFILL_PAGES = ['quick-refill-1', 'quick-refill-2'] as const;
 export const REMINDER_CREATE_PAGES = ['create-reminder'] as const;
 /** The reminder schedule edit page. */
 export const REMINDER_EDIT_PAGES = ['edit-reminder'] as const;
+/** The advanced view settings page. */
+export const VIEW_SETTINGS_PAGES = ['view-settings'] as const;

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { ReminderSettingsPage } from './reminder-settings.page';
 
-/** The list of schedules: "settings" in the reminders tab, "reminders" in the home tab. */
+/** The list of schedules, mounted as "settings" in the reminders tab and "reminders" in the home tab. */
 @NgModule({
   declarations: [ReminderSettingsPage],
   imports: [
@@ -34,10 +34,7 @@ import { ReminderSettingsPage } from './reminder-settings.page';
     IonItemOption,
     IonLabel,
     IonToggle,
-    RouterModule.forChild([
-      { path: 'settings', component: ReminderSettingsPage },
-      { path: 'reminders', component: ReminderSettingsPage },
-    ]),
+    RouterModule.forChild([{ path: '', component: ReminderSettingsPage }]),
   ],
 })
 export class ReminderSettingsPageModule {}
