@@ -113,7 +113,7 @@ test.describe('reminder schedules', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Please try again later.');
     await expect(lisinopril).toHaveJSProperty('checked', false);
 
-    await rows.filter({ hasText: 'Vitamin D3' }).locator('ion-label').click();
+    await rows.filter({ hasText: 'Vitamin D3' }).locator('.schedule-open').click();
     await expect(page).toHaveURL(/\/tabs\/reminders\/edit-reminder\?reminder=/);
     const fields = page.locator('app-reminder-edit app-schedule-fields');
     await expect(fields.locator('.drug-html')).toHaveText('Vitamin D3');

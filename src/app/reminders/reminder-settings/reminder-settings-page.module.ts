@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -32,7 +31,6 @@ import { ReminderSettingsPage } from './reminder-settings.page';
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
     IonToggle,
     RouterModule.forChild([{ path: '', component: ReminderSettingsPage }]),
   ],
