@@ -141,7 +141,9 @@ test.describe('reminder schedules', () => {
     });
 
     const atorvastatin = rows.filter({ hasText: 'Atorvastatin' });
-    await atorvastatin.evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await atorvastatin.evaluate((row) =>
+      (row as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+    );
     await atorvastatin.locator('ion-item-option.delete').click();
     await expect(page.locator('ion-alert')).toContainText('Delete this reminder schedule?');
     expect(await backend.requests('/update-reminder-status/')).toHaveLength(2);
