@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,7 +31,7 @@ export class ReminderCreatePage implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly schedule = new ScheduleForm(inject(FormBuilder));
+  readonly schedule = new ScheduleForm();
   drug: ReminderDrug = { drug_name: '', ndc: '' };
 
   ngOnInit(): void {

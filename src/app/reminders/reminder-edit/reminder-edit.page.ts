@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
@@ -42,7 +41,7 @@ export class ReminderEditPage implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly schedule = new ScheduleForm(inject(FormBuilder));
+  readonly schedule = new ScheduleForm();
   drug: ReminderDrug = { drug_name: '', ndc: '' };
   event_id?: BackendId;
 

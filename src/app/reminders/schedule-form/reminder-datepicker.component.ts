@@ -35,7 +35,10 @@ export class ReminderDatepickerComponent implements ControlValueAccessor {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() displayFormat = 'h:mm A';
-  @Input({ transform: booleanAttribute }) required = false;
+  // Not the attribute "required": on a form control that would bring in the forms' own required
+  // validator, which the form's rules already cover.
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- see above
+  @Input({ alias: 'markRequired', transform: booleanAttribute }) required = false;
   @Input() label = '';
   @Input({ transform: booleanAttribute }) minRequired = false;
 

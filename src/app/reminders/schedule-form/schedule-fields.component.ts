@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject, input } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { SharedService } from '../../services/state/shared.service';
 import { DIRECTION_TAGS } from '../../services/reminders/schedule-body';
@@ -33,7 +33,7 @@ export class ScheduleFieldsComponent {
   readonly separations = numberArray(31, 2).map(Number);
   readonly directionTags = DIRECTION_TAGS;
   isViewAttached = true;
-  private readonly directionsSelect = viewChild<IonSelect>('directions');
+  @ViewChild('directions') private directionsSelect?: IonSelect;
 
   constructor() {
     registerReminderIcons();
@@ -67,6 +67,6 @@ export class ScheduleFieldsComponent {
 
   openPickTags(event?: Event): void {
     event?.preventDefault();
-    setTimeout(() => void this.directionsSelect()?.open());
+    setTimeout(() => void this.directionsSelect?.open());
   }
 }

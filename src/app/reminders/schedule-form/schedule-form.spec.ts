@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
@@ -28,7 +27,7 @@ describe('the schedule form', () => {
   });
 
   it('needs the drug, a first time and quantity, and days for weekly or monthly', () => {
-    const schedule = new ScheduleForm(new FormBuilder());
+    const schedule = new ScheduleForm();
     const controls = schedule.form.controls;
     controls['drug_name'].setValue('Aspirin');
     controls['time_of_day_1'].setValue('2030-05-10T08:00:00-05:00');
@@ -42,7 +41,7 @@ describe('the schedule form', () => {
   });
 
   it('offers five extra lines, and a removed line is emptied', () => {
-    const schedule = new ScheduleForm(new FormBuilder());
+    const schedule = new ScheduleForm();
     for (let i = 0; i < 6; i++) schedule.showLine();
     expect(schedule.isLinesCanAdd()).toBe(0);
     schedule.form.controls['time_of_day_3'].setValue('2030-05-10T08:00:00Z');

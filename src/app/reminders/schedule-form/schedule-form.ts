@@ -1,4 +1,4 @@
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { LINE_IDS, ScheduleFormValue } from '../../services/reminders/schedule-body';
 
 /** One extra time line of the form. */
@@ -17,23 +17,25 @@ export class ScheduleForm {
   readonly form: FormGroup;
   readonly lines: ScheduleLine[] = LINE_IDS.slice(1).map((id) => ({ id, hidden: true }));
 
-  constructor(fb: FormBuilder, created: Date = new Date()) {
-    const controls: Record<string, unknown> = {
-      drug_name: ['', Validators.required],
-      options: [false],
-      recurring_type: ['daily', Validators.required],
-      separation_count: [SEPARATION_COUNT_DEFAULT],
-      day_of_week_month: [''],
-      start_date: [created],
-      end_date: [''],
-      direction_tags: [''],
-      note: [''],
+  constructor(created: Date = new Date()) {
+    const control = (value: unknown, required = false) =>
+      new FormControl<unknown>(value, required ? Validators.required : null);
+    const controls: Record<string, FormControl<unknown>> = {
+      drug_name: control('', true),
+      options: control(false),
+      recurring_type: control('daily', true),
+      separation_count: control(SEPARATION_COUNT_DEFAULT),
+      day_of_week_month: control(''),
+      start_date: control(created),
+      end_date: control(''),
+      direction_tags: control(''),
+      note: control(''),
     };
     for (const id of LINE_IDS) {
-      controls[`time_of_day_${id}`] = id === 1 ? ['', Validators.required] : [''];
-      controls[`count_${id}`] = id === 1 ? ['', Validators.required] : [''];
+      controls[`time_of_day_${id}`] = control('', id === 1);
+      controls[`count_${id}`] = control('', id === 1);
     }
-    this.form = fb.group(controls);
+    this.form = new FormGroup(controls);
   }
 
   get value(): ScheduleFormValue {
