@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -45,8 +45,8 @@ export class RemindersPage implements OnInit {
   showNextBadge = true;
   readonly tablet = this.sidemenu.isTablet();
 
-  private readonly picker = viewChild(DayPickerComponent);
-  private readonly slider = viewChild(RemindersSliderComponent);
+  @ViewChild(DayPickerComponent) private picker?: DayPickerComponent;
+  @ViewChild(RemindersSliderComponent) private slider?: RemindersSliderComponent;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -121,15 +121,15 @@ export class RemindersPage implements OnInit {
   }
 
   onPickerDateChanged(date: Date): void {
-    this.slider()?.slideToDate(date);
+    this.slider?.slideToDate(date);
   }
 
   onSliderNext(): void {
-    this.picker()?.nextDate();
+    this.picker?.nextDate();
   }
 
   onSliderPrev(): void {
-    this.picker()?.prevDate();
+    this.picker?.prevDate();
   }
 
   hideNextBadge(): void {
