@@ -16,7 +16,8 @@ import { BulletinService } from '../services/ui/bulletin.service';
 import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { LazyBulletinService, LazyChatLifecycle } from './lazy-bindings';
+import { ChatPushChannels } from '../services/push/chat-push-channels';
+import { LazyBulletinService, LazyChatLifecycle, LazyChatPushChannels } from './lazy-bindings';
 import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 @NgModule({
@@ -40,6 +41,7 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BulletinService, useExisting: LazyBulletinService },
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
+    { provide: ChatPushChannels, useExisting: LazyChatPushChannels },
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],
