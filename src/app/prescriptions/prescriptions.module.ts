@@ -16,7 +16,10 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -35,6 +38,7 @@ import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
+import { RefillPage } from './refill/refill.page';
 import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
 
@@ -46,7 +50,7 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },
   { path: 'scripts', component: ScriptsPage },
   { path: 'script-detail', component: ScriptDetailPage },
-  placeholderRoute('refill', 'refill'),
+  { path: 'refill', component: RefillPage },
   placeholderRoute('new-patient-1', 'new_patient'),
   placeholderRoute('new-prescription-1', 'new_prescriptions'),
   placeholderRoute('transfer-script-1', 'transfer_prescriptions'),
@@ -75,7 +79,7 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
 
 /** The prescriptions tab. */
 @NgModule({
-  declarations: [PrescriptionsPage, ScriptsPage, ScriptDetailPage],
+  declarations: [PrescriptionsPage, ScriptsPage, ScriptDetailPage, RefillPage],
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -102,6 +106,9 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
     RouterModule.forChild(PRESCRIPTIONS_ROUTES),
   ],
   providers: [MyAccountService],

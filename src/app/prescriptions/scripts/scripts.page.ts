@@ -254,7 +254,8 @@ export class ScriptsPage implements OnInit {
     this.selectedPrescription = script;
   }
 
-  async doRefill(script: Script): Promise<void> {
+  async doRefill(script: Script, row?: IonItemSliding): Promise<void> {
+    void row?.close();
     this.selectedPrescription = undefined;
     await this.nav.navigateForward(['tabs', 'prescriptions', 'refill'], {
       queryParams: { script: jsonQuery(script) },
