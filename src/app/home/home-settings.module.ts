@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { PROFILE_PAGES, VIEW_SETTINGS_PAGES, lazyPages } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 
 /** The settings page and the pages reached from it. */
@@ -12,6 +12,11 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       placeholderRoute('faq', 'faq'),
       lazyPages(PROFILE_PAGES, () =>
         import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+      ),
+      lazyPages(VIEW_SETTINGS_PAGES, () =>
+        import('../prescriptions/view-settings/view-settings-page.module').then(
+          (m) => m.ViewSettingsPageModule,
+        ),
       ),
     ]),
   ],
