@@ -1,4 +1,5 @@
 import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
 import { createRealtimeClient } from '../app/chat-engine/realtime-client';
@@ -27,6 +28,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const pubnub = inject(PubnubService);
     const auth = inject(AuthService);
     const environment = inject(APP_ENVIRONMENT);
+    const nav = inject(NavController);
     let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
@@ -95,6 +97,12 @@ export function provideE2eAppHook(): EnvironmentProviders {
         device_token: global.device_token,
         push_type: global.push_type,
       }),
+      /**
+       * Opens a page forward, as a page that is not built yet would (the settings page opening
+       * another profile's edit page).
+       */
+      navigate: (path: string, queryParams: Record<string, string> = {}) =>
+        zone.run(() => nav.navigateForward(path, { queryParams })),
       /** Who is signed in, and with what. */
       session: () => ({
         is_loggined: global.is_loggined,
@@ -104,6 +112,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
         current_profile_id: global.user?.current_profile_id,
         current_profile_name: global.user?.current_profile_name,
         profiles: global.profiles?.map((profile) => profile.Patient_ID_Name),
+        shipping: global.profiles?.map((profile) => profile.Patient_Shipping),
         store_profiles: global.stores?.map((store) => store.profiles?.length ?? 0),
         device_token_key: global.device_token_key,
       }),

@@ -263,12 +263,14 @@ export class ScriptsPage implements OnInit {
   }
 
   goEditProfile(id: number | string | undefined): Promise<boolean> {
+    this.showProfiles = false;
     return this.nav.navigateForward(['tabs', 'prescriptions', 'edit-profile'], {
       queryParams: { id: jsonQuery(id ?? 0), shouldGoBackOnRemove: String(!this.isSidemenu) },
     });
   }
 
   goAddProfile(): Promise<boolean> {
+    this.showProfiles = false;
     return this.nav.navigateForward(['tabs', 'prescriptions', 'add-profile']);
   }
 
