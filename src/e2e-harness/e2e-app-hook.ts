@@ -27,6 +27,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
     const auth = inject(AuthService);
+    const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
     const nav = inject(NavController);
     let corePreloaded = false;
@@ -56,6 +57,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
        * Starts the core preload as the home page will (inside Angular, so the screen follows);
        * `preloadState().corePreloaded` turns true when a run has completed.
        */
+      /** Opens an address forward, as a tap on a row of the app does. */
+      navigateForward: (url: string) => zone.run(() => nav.navigateForward(url)),
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
       },
@@ -121,6 +124,12 @@ export function provideE2eAppHook(): EnvironmentProviders {
         JSON.stringify(global, (key, value: unknown) =>
           key.endsWith('Emitter') ? undefined : value,
         ),
+      /** The chat engine's realtime client: running or not, and as whom. */
+      chat: () => ({
+        client: !!pubnub.pubnub,
+        uuid: pubnub.uuid,
+        online: pubnub.state.isOnline,
+      }),
       /** Asks the realtime service for its time with a client made as the build's settings say. */
       realtimeTime: async (subscribeKey: string) => {
         const client = await createRealtimeClient(

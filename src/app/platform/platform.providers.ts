@@ -14,9 +14,12 @@ import { Keyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
 import { SystemDialog } from './system-dialog';
 import { ShellHttp } from './shell-http';
+import { NavigationLauncher } from './navigation-launcher';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
+import { DeviceKeyStore } from './device-key-store';
+import { NativeDeviceKeyStore } from './native/native-device-key-store';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
@@ -29,6 +32,7 @@ import { NativeDeviceId } from './native/native-device-id';
 import { NativeGeolocation } from './native/native-geolocation';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
 import { NativeKeyboard } from './native/native-keyboard';
+import { NativeNavigationLauncher } from './native/native-navigation-launcher';
 import { NativeKeyValueStorage } from './native/native-key-value-storage';
 import { NativeSystemDialog } from './native/native-system-dialog';
 import { NativeShellHttp } from './native/native-shell-http';
@@ -48,6 +52,7 @@ import { WebDeviceId } from './web/web-device-id';
 import { WebGeolocation } from './web/web-geolocation';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyboard } from './web/web-keyboard';
+import { WebNavigationLauncher } from './web/web-navigation-launcher';
 import { WebKeyValueStorage } from './web/web-key-value-storage';
 import { WebSystemDialog } from './web/web-system-dialog';
 import { WebShellHttp } from './web/web-shell-http';
@@ -73,10 +78,12 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
   { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
   { provide: AppSettings, useClass: NativeAppSettings },
+  { provide: NavigationLauncher, useClass: NativeNavigationLauncher },
   { provide: Geolocation, useClass: NativeGeolocation },
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
   { provide: SecureStore, useClass: NativeSecureStore },
+  { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
@@ -97,6 +104,7 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: WebAppLifecycle },
   { provide: BarcodeScanner, useClass: WebBarcodeScanner },
   { provide: AppSettings, useClass: WebAppSettings },
+  { provide: NavigationLauncher, useClass: WebNavigationLauncher },
   { provide: Geolocation, useClass: WebGeolocation },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: Biometrics, useClass: WebBiometrics },

@@ -11,6 +11,7 @@ import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from 
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard, KeyboardResizeMode } from '../keyboard';
 import { SystemAlertOptions } from '../system-dialog';
+import { NavigationLauncher, RoutePoint } from '../navigation-launcher';
 import { NetworkStatus } from '../network-status';
 import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureCredentials, SecureStore } from '../secure-store';
@@ -162,6 +163,18 @@ export class E2eBarcodeScanner extends BarcodeScanner {
 export class E2eAppSettings extends AppSettings {
   async open(): Promise<void> {
     e2eRecord('settings', 'open');
+  }
+}
+
+/** Offers the apps the test listed (none by default) and records each route asked for. */
+@Injectable()
+export class E2eNavigationLauncher extends NavigationLauncher {
+  async availableApps(): Promise<Record<string, boolean>> {
+    return e2eScript().navigationApps ?? {};
+  }
+
+  async navigate(destination: RoutePoint, start: RoutePoint, app: string): Promise<void> {
+    e2eRecord('launcher', 'navigate', { destination, start, app });
   }
 }
 

@@ -3,6 +3,7 @@ import { AnalyticsTracker } from '../analytics-tracker';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
 import { AppSettings } from '../app-settings';
+import { NavigationLauncher } from '../navigation-launcher';
 import { BarcodeScanner } from '../barcode-scanner';
 import { Biometrics } from '../biometrics';
 import { DeepLinks } from '../deep-links';
@@ -25,6 +26,7 @@ import {
   E2eAppLifecycle,
   E2eAppPlatform,
   E2eAppSettings,
+  E2eNavigationLauncher,
   E2eBarcodeScanner,
   E2eBiometrics,
   E2eDeepLinks,
@@ -56,6 +58,7 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: E2eAppLifecycle },
   { provide: BarcodeScanner, useClass: E2eBarcodeScanner },
   { provide: AppSettings, useClass: E2eAppSettings },
+  { provide: NavigationLauncher, useClass: E2eNavigationLauncher },
   { provide: Geolocation, useClass: E2eGeolocation },
   { provide: PermissionDiagnostics, useClass: E2ePermissionDiagnostics },
   { provide: Biometrics, useClass: E2eBiometrics },

@@ -1,10 +1,10 @@
+import { DeviceKeyStore } from '../../platform/device-key-store';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter, first, firstValueFrom } from 'rxjs';
 import { isStaffRole } from '../state/staff-role';
 import { ChatLifecycle } from './chat-lifecycle';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
 import { ApiService, BackendAnswer } from '../backend/api.service';
 import { BackgroundPreloader } from '../startup/background-preloader.service';
@@ -46,7 +46,7 @@ function accepted(answer: BackendAnswer): boolean {
 export class AuthService {
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly deviceKeys = inject(DeviceKeyStore);
   private readonly utils = inject(UtilsService);
   private readonly loadingService = inject(LoadingService);
   private readonly router = inject(Router);
@@ -244,7 +244,7 @@ export class AuthService {
     this.global.profiles = [];
     this.global.emailsettings = {};
     delete this.global.device_token_key;
-    await forgetDeviceKey(this.storage);
+    await forgetDeviceKey(this.deviceKeys);
     this.faio.forgetCredentials();
     // The last patient's names must not stay on the store cards.
     this.assignStoreProfiles([]);
