@@ -10,7 +10,7 @@ import {
 } from './prescriptions-helpers';
 
 interface E2eApp {
-  navigate(path: string, queryParams?: Record<string, string>): Promise<boolean>;
+  navigateForward(url: string): Promise<boolean>;
   session(): {
     profiles?: string[];
     shipping?: string[];
@@ -19,11 +19,11 @@ interface E2eApp {
   };
 }
 const app = (page: Page) => ({
-  navigate: (path: string, queryParams: Record<string, string>) =>
-    page.evaluate(([p, q]) => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.navigate(p, q), [
-      path,
-      queryParams,
-    ] as const),
+  navigate: (url: string) =>
+    page.evaluate(
+      (u) => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.navigateForward(u),
+      url,
+    ),
   session: () =>
     page.evaluate(() => (window as unknown as { __e2eApp: E2eApp }).__e2eApp.session()),
 });
@@ -172,10 +172,7 @@ test.describe('family profiles', () => {
     await expect(scriptsPage(page).locator('.rx-line')).toHaveText([/8003302/, /8003301/]);
 
     // The home tab's settings page opens another profile's page this way.
-    await app(page).navigate('/tabs/prescriptions/edit-profile', {
-      id: '1',
-      shouldGoBackOnRemove: 'true',
-    });
+    await app(page).navigate('/tabs/prescriptions/edit-profile?id=1&shouldGoBackOnRemove=true');
     const edit = page.locator('app-edit-profile');
     await expect(edit.locator('.profile-name input')).toHaveValue('Carlos Lopez');
     await edit.locator('.remove-profile').click();

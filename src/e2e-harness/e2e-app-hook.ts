@@ -29,7 +29,6 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const auth = inject(AuthService);
     const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
-    const nav = inject(NavController);
     let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
@@ -100,12 +99,6 @@ export function provideE2eAppHook(): EnvironmentProviders {
         device_token: global.device_token,
         push_type: global.push_type,
       }),
-      /**
-       * Opens a page forward, as a page that is not built yet would (the settings page opening
-       * another profile's edit page).
-       */
-      navigate: (path: string, queryParams: Record<string, string> = {}) =>
-        zone.run(() => nav.navigateForward(path, { queryParams })),
       /** Who is signed in, and with what. */
       session: () => ({
         is_loggined: global.is_loggined,
