@@ -100,7 +100,7 @@ export class EditProfilePage implements OnInit {
     if (!method) return;
     const profile = this.profile;
     const loading = this.presentLoading();
-    let status = '';
+    let status: string;
     try {
       const answer = await firstValueFrom(this.account.updateShipping(this.id, method));
       const settled = asRecord(answer['settings'])?.['status'];
