@@ -23,7 +23,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import {
   PROFILE_PAGES,
@@ -111,6 +110,5 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     IonInput,
     RouterModule.forChild(PRESCRIPTIONS_ROUTES),
   ],
-  providers: [MyAccountService],
 })
 export class PrescriptionsTabsModule {}
