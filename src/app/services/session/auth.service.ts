@@ -149,7 +149,10 @@ export class AuthService {
    * refused (false), then push registration and the device announcement.
    */
   async secondaryLogin(): Promise<boolean> {
-    void this.background.getReminders().catch((error: unknown) => console.log(error));
+    // Reminders belong to the remembered device: a first sign-in only gets its key from the
+    // chat login, so the reminders wait for it rather than ask with an empty key.
+    const keyHeld = !!this.global.device_token_key;
+    if (keyHeld) this.loadReminders();
     let started: boolean;
     try {
       started = await this.initiatePubnubAndChats();
@@ -157,6 +160,8 @@ export class AuthService {
       // No answer from the chat login: the password sign-in stands, the chat stays off.
       console.log('chat start failed', error instanceof Error ? error.message : error);
       return false;
+    } finally {
+      if (!keyHeld && this.global.device_token_key) this.loadReminders();
     }
     if (!started) {
       await this.loginFailed(this.global.tags.authentication_failed);
@@ -165,6 +170,10 @@ export class AuthService {
     await this.firebaseTokens.enablePushes();
     await this.chat.announceDevice();
     return true;
+  }
+
+  private loadReminders(): void {
+    void this.background.getReminders().catch((error: unknown) => console.log(error));
   }
 
   /** Loads the profile list: the list, null while the new session is not valid yet, false without a list. */
