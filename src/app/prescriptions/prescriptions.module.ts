@@ -31,6 +31,8 @@ import {
   VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
+import { DrugSheetModule } from '../shared/drug-sheet/drug-sheet.module';
+import { DrugSliderModule } from '../shared/media/drug-slider.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
@@ -84,6 +86,8 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     ReactiveFormsModule,
     PipesModule,
     BasicUiModule,
+    DrugSheetModule,
+    DrugSliderModule,
     PlaceholderPageComponent,
     LoginPopoverModule,
     QuickRefillBannerComponent,
