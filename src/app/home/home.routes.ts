@@ -6,6 +6,7 @@ import {
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
   REMINDER_EDIT_PAGES,
+  VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
@@ -51,7 +52,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   placeholderRoute('settings', 'settings'),
   placeholderRoute('email', 'email'),
   placeholderRoute('notifications', 'notifications'),
-  placeholderRoute('view-settings', 'view_settings'),
   placeholderRoute('change-password', 'change_password'),
   {
     path: 'faq',
@@ -88,6 +88,11 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('../prescriptions/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
   ),
   lazyPages(DRUG_DETAIL_PAGES, () =>
     import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),

@@ -9,7 +9,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ReminderPopoverManager } from '../services/reminders/reminder-popover-manager.service';
 import { ReminderService } from '../services/reminders/reminder.service';
-import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { TabsPage } from './tabs.page';
@@ -66,7 +65,7 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
     LoginPopoverModule,
   ],
-  providers: [ReminderService, MyAccountService],
+  providers: [ReminderService],
 })
 export class TabsPageModule {
   constructor() {
