@@ -50,7 +50,7 @@ test.describe('home tab routes', () => {
     'drug-detail',
     'create-reminder',
     'edit-reminder',
-    'edit-profile',
+    // The profile edit page goes back at once when the guest has no profile to edit.
     'add-profile',
     // Its second page needs the first page's value, else it opens the first page.
     'quick-refill-1',
@@ -58,7 +58,8 @@ test.describe('home tab routes', () => {
   test('pages of other tabs open in the home tab', async ({ page }) => {
     test.setTimeout(60_000);
     await startApp(page);
-    for (const path of mounted) {
+    // A guest has no remembered device: the reminder form sends them back to the tab's root.
+    for (const path of mounted.filter((p) => p !== 'create-reminder')) {
       await openInApp(page, `/tabs/home/${path}`, false);
       await expect(page, path).toHaveURL(new RegExp(`/tabs/home/${path}$`));
       await expect(page.locator('app-home'), path).toBeHidden();

@@ -5,6 +5,8 @@ import {
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
+  REMINDER_EDIT_PAGES,
+  VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
@@ -50,19 +52,23 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   placeholderRoute('settings', 'settings'),
   placeholderRoute('email', 'email'),
   placeholderRoute('notifications', 'notifications'),
-  placeholderRoute('view-settings', 'view_settings'),
   placeholderRoute('change-password', 'change_password'),
   {
     path: 'faq',
     loadChildren: () => import('./faq/faq-page.module').then((m) => m.FaqPageModule),
   },
   placeholderRoute('payment-new', 'payment_method'),
-  placeholderRoute('reminders', 'reminders'),
+  {
+    path: 'reminders',
+    loadChildren: () =>
+      import('../reminders/reminder-settings/reminder-settings-page.module').then(
+        (m) => m.ReminderSettingsPageModule,
+      ),
+  },
   {
     path: 'terms',
     loadChildren: () => import('./terms/terms-page.module').then((m) => m.TermsPageModule),
   },
-  placeholderRoute('edit-reminder', 'reminders'),
 ];
 
 /** Pages of other tabs that route themselves under every tab that mounts them. */
@@ -72,11 +78,21 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
       (m) => m.ReminderCreatePageModule,
     ),
   ),
+  lazyPages(REMINDER_EDIT_PAGES, () =>
+    import('../reminders/reminder-edit/reminder-edit-page.module').then(
+      (m) => m.ReminderEditPageModule,
+    ),
+  ),
   lazyPages(PROFILE_PAGES, () =>
     import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('../prescriptions/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
   ),
   lazyPages(DRUG_DETAIL_PAGES, () =>
     import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
