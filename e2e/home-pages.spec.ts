@@ -17,6 +17,11 @@ test.describe('home tab routes', () => {
     ['extra-locations', 'app-extra-locations'],
     ['locations', 'app-locations'],
     ['contact-us', 'app-contact-us'],
+    ['settings', 'app-settings'],
+    ['email', 'app-email'],
+    ['notifications', 'app-notifications'],
+    ['change-password', 'app-change-password'],
+    ['payment-new', 'app-payment-new'],
     ...[
       'recent-news',
       'events',
@@ -25,11 +30,6 @@ test.describe('home tab routes', () => {
       'preview-new',
       'preview-event',
       'extra-service',
-      'settings',
-      'email',
-      'notifications',
-      'change-password',
-      'payment-new',
     ].map((path): [string, string] => [path, `[data-page="${path}"]`]),
   ];
   test('every page of the tab opens under /tabs/home', async ({ page }) => {
@@ -272,6 +272,8 @@ test.describe('accessibility of the pharmacy pages', () => {
     ['/tabs/home/terms', 'app-terms', '.topic-header'],
     ['/tabs/home/locations', 'app-locations', '.store-cell'],
     ['/tabs/home/contact-us?location=3', 'app-contact-us'],
+    ['/tabs/home/settings', 'app-settings'],
+    ['/tabs/home/payment-new?type=bank', 'app-payment-new'],
   ];
   for (const dark of [false, true]) {
     test(`no serious finding, ${dark ? 'dark' : 'light'} @tablet`, async ({ page }) => {

@@ -46,16 +46,38 @@ export const HOME_ROUTES: Routes = [
 
 /** The settings page, the pages it opens, and the pages of other tabs reached from them. */
 export const HOME_SETTINGS_ROUTES: Routes = [
-  placeholderRoute('settings', 'settings'),
-  placeholderRoute('email', 'email'),
-  placeholderRoute('notifications', 'notifications'),
+  {
+    path: 'settings',
+    loadChildren: () => import('./settings/settings-page.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: 'email',
+    loadChildren: () => import('./settings/email/email-page.module').then((m) => m.EmailPageModule),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./settings/notifications/notifications-page.module').then(
+        (m) => m.NotificationsPageModule,
+      ),
+  },
   placeholderRoute('view-settings', 'view_settings'),
-  placeholderRoute('change-password', 'change_password'),
+  {
+    path: 'change-password',
+    loadChildren: () =>
+      import('./settings/change-password/change-password-page.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
+  },
   {
     path: 'faq',
     loadChildren: () => import('./faq/faq-page.module').then((m) => m.FaqPageModule),
   },
-  placeholderRoute('payment-new', 'payment_method'),
+  {
+    path: 'payment-new',
+    loadChildren: () =>
+      import('./settings/payment-new/payment-new-page.module').then((m) => m.PaymentNewPageModule),
+  },
   placeholderRoute('reminders', 'reminders'),
   {
     path: 'terms',
