@@ -22,15 +22,14 @@ test.describe('home tab routes', () => {
     ['notifications', 'app-notifications'],
     ['change-password', 'app-change-password'],
     ['payment-new', 'app-payment-new'],
-    ...[
-      'recent-news',
-      'events',
-      'gallery',
-      'photos',
-      'preview-new',
-      'preview-event',
-      'extra-service',
-    ].map((path): [string, string] => [path, `[data-page="${path}"]`]),
+    ['gallery', 'app-gallery'],
+    ['photos', 'app-photos'],
+    ['recent-news', 'app-recent-news'],
+    ['preview-new', 'app-preview-new'],
+    ...['events', 'preview-event', 'extra-service'].map((path): [string, string] => [
+      path,
+      `[data-page="${path}"]`,
+    ]),
   ];
   test('every page of the tab opens under /tabs/home', async ({ page }) => {
     test.setTimeout(90_000);
@@ -274,6 +273,9 @@ test.describe('accessibility of the pharmacy pages', () => {
     ['/tabs/home/contact-us?location=3', 'app-contact-us'],
     ['/tabs/home/settings', 'app-settings'],
     ['/tabs/home/payment-new?type=bank', 'app-payment-new'],
+    ['/tabs/home/gallery', 'app-gallery'],
+    ['/tabs/home/recent-news', 'app-recent-news'],
+    ['/tabs/home/preview-new?index=1', 'app-preview-new'],
   ];
   for (const dark of [false, true]) {
     test(`no serious finding, ${dark ? 'dark' : 'light'} @tablet`, async ({ page }) => {

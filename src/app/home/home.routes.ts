@@ -22,10 +22,20 @@ export const HOME_ROUTES: Routes = [
     path: 'about',
     loadChildren: () => import('./about/about-page.module').then((m) => m.AboutPageModule),
   },
-  placeholderRoute('recent-news', 'recent_news_app'),
+  {
+    path: 'recent-news',
+    loadChildren: () =>
+      import('./news/recent-news-page.module').then((m) => m.RecentNewsPageModule),
+  },
   placeholderRoute('events', 'upcoming_events'),
-  placeholderRoute('gallery', 'photo_gallery'),
-  placeholderRoute('photos', 'photo_gallery'),
+  {
+    path: 'gallery',
+    loadChildren: () => import('./gallery/gallery-page.module').then((m) => m.GalleryPageModule),
+  },
+  {
+    path: 'photos',
+    loadChildren: () => import('./gallery/photos-page.module').then((m) => m.PhotosPageModule),
+  },
   {
     path: 'locations',
     loadChildren: () =>
@@ -36,7 +46,11 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('./contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule),
   },
-  placeholderRoute('preview-new', 'recent_news_app'),
+  {
+    path: 'preview-new',
+    loadChildren: () =>
+      import('./news/preview-new-page.module').then((m) => m.PreviewNewPageModule),
+  },
   placeholderRoute('preview-event', 'upcoming_events'),
   placeholderRoute('news-detail', 'recent_news_app'),
   { path: 'extra-locations', component: ExtraLocationsPage },
