@@ -10,8 +10,8 @@ import { Tags } from '../app/services/state/pharmacy.model';
 import { SharedService } from '../app/services/state/shared.service';
 import { UtilsService } from '../app/services/ui/utils.service';
 import { PhotoSet, PhotoViewerComponent } from '../app/shared/media/photo-viewer.component';
-import { VideoPopoverComponent } from '../app/shared/media/video-popover.component';
-import { ConfirmationModalComponent } from '../app/shared/widgets/confirmation-modal.component';
+import { openVideoPopover } from '../app/shared/media/video-popover.component';
+import { Confirmation, ConfirmationService } from '../app/shared/widgets/confirmation.service';
 import { CustomAlertComponent, PickItem } from '../app/shared/widgets/custom-alert.component';
 import { E2eCellComponent } from './e2e-cell.component';
 import { E2eHarnessComponent, E2eScene } from './e2e-harness.component';
@@ -30,6 +30,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
     const global = inject(SharedService);
     const utils = inject(UtilsService);
     const modals = inject(ModalController);
+    const confirmations = inject(ConfirmationService);
     const popovers = inject(PopoverController);
     const nav = inject(NavController);
     const storage = inject(FbStorageService);
@@ -66,13 +67,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Shows the confirmation modal as the request pages do; resolves when it is dismissed. */
       confirmation: async (props: Record<string, unknown>) =>
-        outcome(
-          await modals.create({
-            component: ConfirmationModalComponent,
-            componentProps: props,
-            cssClass: 'confirmation-modal',
-          }),
-        ),
+        outcome(await confirmations.create(props as unknown as Confirmation)),
       /** Shows the pick-one popover as the store picker does; resolves when it is dismissed. */
       pickOne: async (props: { items: PickItem[] } & Record<string, unknown>, cssClass = '') =>
         outcome(
@@ -94,14 +89,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Opens the video popover as the health-video lists do. */
       videoPopover: async (video: string) => {
-        const popover = await popovers.create({
-          component: VideoPopoverComponent,
-          componentProps: { video },
-          cssClass: 'video-popover health',
-          translucent: true,
-          animated: false,
-        });
-        await popover.present();
+        await openVideoPopover(popovers, video);
       },
       /** Signs a fake user in to the storage service, as the chat start does. */
       signInStorage: () => {

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { Component, LOCALE_ID, OnDestroy, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,6 +33,7 @@ import {
   dialledNumber,
   feedSection,
   moreStoresText,
+  newsCardName,
   storeCards,
 } from './home-cards';
 
@@ -55,6 +57,7 @@ export const NO_INTERNET = {
 })
 export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
+  private readonly locale = inject(LOCALE_ID);
   private readonly ready = inject(AppReadyService);
   private readonly appPlatform = inject(AppPlatform);
   private readonly platform = inject(Platform);
@@ -179,6 +182,12 @@ export class HomePage implements OnDestroy {
 
   openEvent(_event: SocialEvent, index: number): Promise<void> {
     return this.goPage('preview-event', { index });
+  }
+
+  /** A news card's short name, its message being read as the description. */
+  newsName(post: FeedPost): string {
+    const date = post.created_time ? formatDate(post.created_time, 'MMMM dd', this.locale) : '';
+    return newsCardName(post, this.global.tags.recent_news_app ?? '', date);
   }
 
   /** A post with text opens its preview; a picture-only post opens as an album. */

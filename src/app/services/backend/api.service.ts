@@ -40,6 +40,8 @@ export const FALLBACK_CONNECTION_MESSAGE =
   'Problem connecting to pharmacy service, please retry later.';
 export const FALLBACK_DISABLED_MESSAGE =
   'Pharmacy is no longer supporting this app. Please update if available or remove from your device.';
+/** The connection dialog's title (a fixed text, as its buttons are). */
+const CONNECTION_TITLE = 'Connection error';
 
 /** The form-encoded text of a body: each field as name=value, percent-encoded, in order. */
 export function formEncode(body: Record<string, string>): string {
@@ -306,6 +308,8 @@ export class ApiService {
       message,
       backdropDismiss: false,
       cssClass: 'connection-alert',
+      // The alert has no header: its name is the title the phone's own dialog shows.
+      htmlAttributes: { 'aria-label': CONNECTION_TITLE },
       buttons,
     });
     void alert.onDidDismiss().then(() => (this.connectionAlertShown = false));
@@ -323,7 +327,7 @@ export class ApiService {
     const buttonTitle = !disabled && retry ? 'Retry' : 'OK';
     try {
       do {
-        await this.nativeDialog.alert({ title: 'Connection error', message, buttonTitle });
+        await this.nativeDialog.alert({ title: CONNECTION_TITLE, message, buttonTitle });
       } while (disabled);
     } finally {
       this.alertPresented = false;

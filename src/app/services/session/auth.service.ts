@@ -1,10 +1,10 @@
+import { DeviceKeyStore } from '../../platform/device-key-store';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter, first, firstValueFrom } from 'rxjs';
 import { isStaffRole } from '../state/staff-role';
 import { ChatLifecycle } from './chat-lifecycle';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
 import { ApiService, BackendAnswer } from '../backend/api.service';
 import { BackgroundPreloader } from '../startup/background-preloader.service';
@@ -46,7 +46,7 @@ function accepted(answer: BackendAnswer): boolean {
 export class AuthService {
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly deviceKeys = inject(DeviceKeyStore);
   private readonly utils = inject(UtilsService);
   private readonly loadingService = inject(LoadingService);
   private readonly router = inject(Router);
@@ -149,7 +149,10 @@ export class AuthService {
    * refused (false), then push registration and the device announcement.
    */
   async secondaryLogin(): Promise<boolean> {
-    void this.background.getReminders().catch((error: unknown) => console.log(error));
+    // Reminders belong to the remembered device: a first sign-in only gets its key from the
+    // chat login, so the reminders wait for it rather than ask with an empty key.
+    const keyHeld = !!this.global.device_token_key;
+    if (keyHeld) this.loadReminders();
     let started: boolean;
     try {
       started = await this.initiatePubnubAndChats();
@@ -157,6 +160,8 @@ export class AuthService {
       // No answer from the chat login: the password sign-in stands, the chat stays off.
       console.log('chat start failed', error instanceof Error ? error.message : error);
       return false;
+    } finally {
+      if (!keyHeld && this.global.device_token_key) this.loadReminders();
     }
     if (!started) {
       await this.loginFailed(this.global.tags.authentication_failed);
@@ -165,6 +170,10 @@ export class AuthService {
     await this.firebaseTokens.enablePushes();
     await this.chat.announceDevice();
     return true;
+  }
+
+  private loadReminders(): void {
+    void this.background.getReminders().catch((error: unknown) => console.log(error));
   }
 
   /** Loads the profile list: the list, null while the new session is not valid yet, false without a list. */
@@ -243,7 +252,7 @@ export class AuthService {
     this.global.profiles = [];
     this.global.emailsettings = {};
     delete this.global.device_token_key;
-    await forgetDeviceKey(this.storage);
+    await forgetDeviceKey(this.deviceKeys);
     this.faio.forgetCredentials();
     // The last patient's names must not stay on the store cards.
     this.assignStoreProfiles([]);
