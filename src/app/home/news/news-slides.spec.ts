@@ -12,10 +12,11 @@ describe('news slides', () => {
   it('keeps the posts with a text, with their positions, and leaves the posts unchanged', () => {
     const slides = newsSlides(posts);
     expect(slides.map((s) => s.position)).toEqual([1, 2]);
-    expect(slides[0].html).toContain(
-      'href="https://example.com/a/very/long/address/for/the/flu/clinic"',
+    const link = new DOMParser().parseFromString(slides[0].html, 'text/html').querySelector('a');
+    expect(link?.getAttribute('href')).toBe(
+      'https://example.com/a/very/long/address/for/the/flu/clinic',
     );
-    expect(slides[0].html).toContain('>https://example.com/a/very/long/addres&hellip;<');
+    expect(link?.textContent).toBe('https://example.com/a/very/long/address\u2026');
     expect(slides[1].html).toBe('Open &lt;b&gt;late&lt;/b&gt; tonight');
     expect(posts[1].message).toContain(
       'https://example.com/a/very/long/address/for/the/flu/clinic',
