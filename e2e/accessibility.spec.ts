@@ -47,6 +47,17 @@ const PAGES: PageRow[] = [
   { url: '/tabs/prescriptions/forgot-password' },
   { url: '/tabs/prescriptions/edit-profile', user: 'patient' },
   { url: '/tabs/prescriptions/add-profile', user: 'patient' },
+  { url: '/tabs/prescriptions/view-settings', user: 'patient' },
+  {
+    url: '/tabs/prescriptions/script-detail?script=%7B%22rxnbr%22:%226001234%22,%22drugname%22:%22LISINOPRIL%22,%22pec%22:%2280%22,%22ndc%22:%2268180-0514-01%22,%22is_refillable%22:true%7D',
+    ready: 'app-script-detail .detail-rows',
+    user: 'patient',
+  },
+  {
+    url: '/tabs/prescriptions/refill?script=%7B%22rxnbr%22:%226001234%22,%22drugname%22:%22LISINOPRIL%22,%22pec%22:%2280%22,%22ndc%22:%2268180-0514-01%22%7D',
+    ready: 'app-refill .store-name',
+    user: 'patient',
+  },
   // other tabs
   { url: '/tabs/chats', user: 'patient' },
   { url: '/tabs/resources' },

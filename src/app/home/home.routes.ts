@@ -5,6 +5,7 @@ import {
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
+  VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
@@ -76,7 +77,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
         (m) => m.NotificationsPageModule,
       ),
   },
-  placeholderRoute('view-settings', 'view_settings'),
   {
     path: 'change-password',
     loadChildren: () =>
@@ -113,6 +113,11 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('../prescriptions/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
   ),
   lazyPages(DRUG_DETAIL_PAGES, () =>
     import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),

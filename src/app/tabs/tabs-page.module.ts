@@ -8,7 +8,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ReminderService } from '../services/reminders/reminder.service';
-import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { TabsPage } from './tabs.page';
 
@@ -64,6 +63,6 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
     LoginPopoverModule,
   ],
-  providers: [ReminderService, MyAccountService],
+  providers: [ReminderService],
 })
 export class TabsPageModule {}

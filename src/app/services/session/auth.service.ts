@@ -89,7 +89,7 @@ export class AuthService {
       this.faio.holdCredentials(credentials);
       if (this.global.device_token_key) await this.closeChatsAndPubnub();
       await this.offerBiometrics();
-      const profiles = await this.getProfiles();
+      const profiles = await this.getProfiles({ signingIn: true });
       if (profiles === null && this.attempt < RENEWED_ATTEMPTS) {
         this.attempt++;
         return this.login(credentials);
@@ -177,10 +177,11 @@ export class AuthService {
   }
 
   /** Loads the profile list: the list, null while the new session is not valid yet, false without a list. */
-  async getProfiles(): Promise<Profile[] | null | false> {
-    // The sign-in handles the "not valid yet" answer itself by trying again.
+  async getProfiles({ signingIn = false } = {}): Promise<Profile[] | null | false> {
+    // The sign-in handles the "not valid yet" answer itself by trying again; every other
+    // reload of the list is an ordinary request of the session.
     const answer = await firstValueFrom(
-      this.api.get(this.urls.profiles, true, { skipSessionCheck: true }),
+      this.api.get(this.urls.profiles, true, { skipSessionCheck: signingIn }),
     );
     if (answer['is_logged'] === 'FALSE' && answer['from'] === 'logged_and_valid_token') return null;
     const profiles = answer['profiles'];
