@@ -57,7 +57,8 @@ test.describe('home tab routes', () => {
   test('pages of other tabs open in the home tab', async ({ page }) => {
     test.setTimeout(60_000);
     await startApp(page);
-    for (const path of mounted) {
+    // A guest has no remembered device: the reminder form sends them back to the tab's root.
+    for (const path of mounted.filter((p) => p !== 'create-reminder')) {
       await openInApp(page, `/tabs/home/${path}`, false);
       await expect(page, path).toHaveURL(new RegExp(`/tabs/home/${path}$`));
       await expect(page.locator('app-home'), path).toBeHidden();

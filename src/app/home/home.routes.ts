@@ -5,6 +5,7 @@ import {
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
+  REMINDER_EDIT_PAGES,
   VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
@@ -93,12 +94,17 @@ export const HOME_SETTINGS_ROUTES: Routes = [
     loadChildren: () =>
       import('./settings/payment-new/payment-new-page.module').then((m) => m.PaymentNewPageModule),
   },
-  placeholderRoute('reminders', 'reminders'),
+  {
+    path: 'reminders',
+    loadChildren: () =>
+      import('../reminders/reminder-settings/reminder-settings-page.module').then(
+        (m) => m.ReminderSettingsPageModule,
+      ),
+  },
   {
     path: 'terms',
     loadChildren: () => import('./terms/terms-page.module').then((m) => m.TermsPageModule),
   },
-  placeholderRoute('edit-reminder', 'reminders'),
 ];
 
 /** Pages of other tabs that route themselves under every tab that mounts them. */
@@ -106,6 +112,11 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
   lazyPages(REMINDER_CREATE_PAGES, () =>
     import('../reminders/reminder-create/reminder-create-page.module').then(
       (m) => m.ReminderCreatePageModule,
+    ),
+  ),
+  lazyPages(REMINDER_EDIT_PAGES, () =>
+    import('../reminders/reminder-edit/reminder-edit-page.module').then(
+      (m) => m.ReminderEditPageModule,
     ),
   ),
   lazyPages(PROFILE_PAGES, () =>
