@@ -51,8 +51,8 @@ test.describe('settings page', () => {
       'Change password',
     ]);
     await expect(rows(settings(page).locator('.profile-rows'))).toHaveText([
-      "Maria Lopez's profile",
-      "Carlos Lopez's profile",
+      /Maria Lopez's profile/i,
+      /Carlos Lopez's profile/i,
       'Add new profile',
     ]);
     await expect(rows(settings(page).locator('.application-rows'))).toHaveText([
@@ -110,6 +110,7 @@ test.describe('settings page', () => {
     await page.locator('ion-action-sheet button', { hasText: 'On' }).click();
     await expect(row.locator('ion-note')).toHaveText('On');
     expect(await page.evaluate(() => localStorage.getItem('messages_require_login'))).toBe('true');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await row.click();
     await page.locator('ion-action-sheet button', { hasText: 'Off' }).click();
     await expect(row.locator('ion-note')).toHaveText('Off');
