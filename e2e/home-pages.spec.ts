@@ -51,8 +51,8 @@ test.describe('home tab routes', () => {
     'edit-reminder',
     // The profile edit page goes back at once when the guest has no profile to edit.
     'add-profile',
+    // Its second page needs the first page's value, else it opens the first page.
     'quick-refill-1',
-    'quick-refill-2',
   ];
   test('pages of other tabs open in the home tab', async ({ page }) => {
     test.setTimeout(60_000);
