@@ -188,6 +188,26 @@ test.describe('sign-in by password', () => {
     expect(session.store_profiles?.every((count) => count === 0)).toBe(true);
   });
 
+  test('after a remembered-device start, a sign-in on the prescriptions page logs out once', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('device_token_key', 'demo-device-key'));
+    await openHome(page);
+    await expect
+      .poll(() => app(page).session())
+      .toMatchObject({ device_token_key: 'demo-device-key' });
+    await tab(page, 'prescriptions').click();
+    await signIn(page.locator('app-prescriptions app-login'), ACCOUNTS.single);
+    await expect(page).toHaveURL(/\/tabs\/prescriptions\/scripts$/);
+    await app(page).presentLogout();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect.poll(() => app(page).session()).toMatchObject({ is_loggined: false });
+    // A second log-out runs beside the first and has sent its request once the overlay is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await backend.requests('/logout/', 'POST')).toHaveLength(1);
+  });
+
   test('an expired session during use logs out once, with its toast', async ({ page, backend }) => {
     await openHome(page);
     await signIn(homeForm(page), ACCOUNTS.patient);
