@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { AuthService } from '../../services/session/auth.service';
 import { SharedService } from '../../services/state/shared.service';
 
 /** The prescriptions tab's landing page: for a guest, the login form. */
@@ -22,8 +21,6 @@ import { SharedService } from '../../services/state/shared.service';
     }
   `,
   standalone: false,
-  // The landing page and the login form it hosts share a session service of their own.
-  providers: [AuthService],
 })
 export class PrescriptionsPage {
   readonly global = inject(SharedService);
