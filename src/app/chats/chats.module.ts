@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { ChatPage } from './chat/chat.page';
 import { ChatsRootComponent } from './chats-root/chats-root.component';
@@ -10,6 +11,7 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
   declarations: [ChatsRootComponent, ChatPage],
   imports: [
     PlaceholderPageComponent,
+    LoginPopoverModule,
     RouterModule.forChild([
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },

@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PatientResourcesService } from '../services/content/patient-resources.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
@@ -59,6 +58,5 @@ import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.p
       ),
     ]),
   ],
-  providers: [PatientResourcesService],
 })
 export class HomeTabsModule {}

@@ -14,6 +14,7 @@ import { Keyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
 import { SystemDialog } from './system-dialog';
 import { ShellHttp } from './shell-http';
+import { NavigationLauncher } from './navigation-launcher';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
@@ -32,6 +33,7 @@ import { NativeKeyboard } from './native/native-keyboard';
 import { NativeKeyValueStorage } from './native/native-key-value-storage';
 import { NativeSystemDialog } from './native/native-system-dialog';
 import { NativeShellHttp } from './native/native-shell-http';
+import { NativeNavigationLauncher } from './native/native-navigation-launcher';
 import { NativeNetworkStatus } from './native/native-network-status';
 import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSecureStore } from './native/native-secure-store';
@@ -51,6 +53,7 @@ import { WebKeyboard } from './web/web-keyboard';
 import { WebKeyValueStorage } from './web/web-key-value-storage';
 import { WebSystemDialog } from './web/web-system-dialog';
 import { WebShellHttp } from './web/web-shell-http';
+import { WebNavigationLauncher } from './web/web-navigation-launcher';
 import { WebNetworkStatus } from './web/web-network-status';
 import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSecureStore } from './web/web-secure-store';
@@ -107,4 +110,14 @@ export const WEB_ADAPTERS: Provider[] = [
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {
   return Capacitor.isNativePlatform() ? NATIVE_ADAPTERS : WEB_ADAPTERS;
+}
+
+/** The device features the tab bar's module provides to the pages of every tab. */
+export function tabPlatformProviders(): Provider[] {
+  return [
+    {
+      provide: NavigationLauncher,
+      useClass: Capacitor.isNativePlatform() ? NativeNavigationLauncher : WebNavigationLauncher,
+    },
+  ];
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { RemindersPage } from './reminders/reminders.page';
 
@@ -9,6 +10,7 @@ import { RemindersPage } from './reminders/reminders.page';
   declarations: [RemindersPage],
   imports: [
     PlaceholderPageComponent,
+    LoginPopoverModule,
     RouterModule.forChild([
       { path: '', component: RemindersPage },
       lazyPages(REMINDER_CREATE_PAGES, () =>

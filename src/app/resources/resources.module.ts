@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { ResourcesPage } from './resources/resources.page';
 
@@ -8,6 +9,7 @@ import { ResourcesPage } from './resources/resources.page';
   declarations: [ResourcesPage],
   imports: [
     PlaceholderPageComponent,
+    LoginPopoverModule,
     RouterModule.forChild([{ path: '', component: ResourcesPage }]),
   ],
 })

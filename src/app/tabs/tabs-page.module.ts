@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ReminderService } from '../services/reminders/reminder.service';
+import { tabPlatformProviders } from '../platform/platform.providers';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { TabsPage } from './tabs.page';
 
@@ -63,6 +63,7 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
     LoginPopoverModule,
   ],
-  providers: [ReminderService],
+  // The reminder service is the app-wide one: a second instance here would keep its own state.
+  providers: [...tabPlatformProviders()],
 })
 export class TabsPageModule {}

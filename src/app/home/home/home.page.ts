@@ -233,9 +233,12 @@ export class HomePage implements OnDestroy {
     const tags = this.global.tags;
     const sheet = await this.actionSheets.create({
       buttons: [
-        { text: tags.scan_label, handler: () => void this.scanLabel() },
-        { text: tags.enter_rx_number, handler: () => void this.goPage('quick-refill-1') },
-        { text: tags.cancel, role: 'cancel' },
+        { text: tags.scan_label ?? 'Scan label', handler: () => void this.scanLabel() },
+        {
+          text: tags.enter_rx_number ?? 'Enter Rx number',
+          handler: () => void this.goPage('quick-refill-1'),
+        },
+        { text: tags.cancel ?? 'Cancel', role: 'cancel' },
       ],
     });
     await sheet.present();

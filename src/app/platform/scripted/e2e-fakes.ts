@@ -11,6 +11,7 @@ import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from 
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard, KeyboardResizeMode } from '../keyboard';
 import { SystemAlertOptions } from '../system-dialog';
+import { NavigationLauncher, NavigationRoute } from '../navigation-launcher';
 import { NetworkStatus } from '../network-status';
 import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureCredentials, SecureStore } from '../secure-store';
@@ -127,6 +128,18 @@ export class E2eInAppBrowser extends InAppBrowser {
 
   async openSystem(url: string): Promise<void> {
     e2eRecord('browser', 'openSystem', url);
+  }
+}
+
+/** The navigation apps the script lists (by default one), and each route asked for, recorded. */
+@Injectable()
+export class E2eNavigationLauncher extends NavigationLauncher {
+  async availableApps(): Promise<Record<string, boolean>> {
+    return e2eScript().navigationApps ?? { google_maps: true };
+  }
+
+  async navigate(route: NavigationRoute): Promise<void> {
+    e2eRecord('navigation', 'navigate', route);
   }
 }
 

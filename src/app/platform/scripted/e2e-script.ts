@@ -27,6 +27,8 @@ export interface E2eDeviceScript {
   biometricScans?: ('success' | 'failure' | 'denied')[];
   /** The entry of the secure credential store when the app starts. */
   secureCredentials?: { username: string; password: string };
+  /** The navigation apps the device has; absent: one. */
+  navigationApps?: Record<string, boolean>;
 }
 
 export interface E2eCall {

@@ -13,6 +13,7 @@ import { Keyboard } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { SystemDialog } from '../system-dialog';
 import { ShellHttp } from '../shell-http';
+import { NavigationLauncher } from '../navigation-launcher';
 import { NetworkStatus } from '../network-status';
 import { PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureStore } from '../secure-store';
@@ -33,6 +34,7 @@ import {
   E2eInAppBrowser,
   E2eKeyboard,
   E2eSystemDialog,
+  E2eNavigationLauncher,
   E2eNetworkStatus,
   E2ePermissionDiagnostics,
   E2eSecureStore,
@@ -62,4 +64,9 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: SecureStore, useClass: E2eSecureStore },
   // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
+];
+
+/** The scripted device features that the tab bar's module provides. */
+export const SCRIPTED_TAB_ADAPTERS: Provider[] = [
+  { provide: NavigationLauncher, useClass: E2eNavigationLauncher },
 ];
