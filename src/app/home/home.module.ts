@@ -17,12 +17,13 @@ import { ExtraLocationsPage } from './extra-services/extra-locations.page';
 import { ExtraServicesModule } from './extra-services/extra-services.module';
 import { ExtraServicesPage } from './extra-services/extra-services.page';
 import { HomeSettingsModule } from './home-settings.module';
+import { FeedSectionComponent } from './home/feed-section.component';
 import { HomePage } from './home/home.page';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 
 /** The home tab: the home page and the pages it opens. */
 @NgModule({
-  declarations: [HomePage],
+  declarations: [HomePage, FeedSectionComponent],
   imports: [
     CommonModule,
     PlaceholderPageComponent,
