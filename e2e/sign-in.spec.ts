@@ -164,8 +164,11 @@ test.describe('sign-in by password', () => {
     await openHome(page);
     await homeForm(page).locator('ion-input input').first().fill('patient');
     await homeForm(page).locator('.login-button').click();
-    await page.waitForTimeout(300);
-    expect(await backend.requests('/login/')).toEqual([]);
+    // The same form filled in then signs in: a request from the first tap would come before it.
+    await homeForm(page).locator('ion-input input[type=password]').fill(ACCOUNTS.patient.password);
+    await homeForm(page).locator('.login-button').click();
+    await expect(page).toHaveURL(/\/tabs\/prescriptions$/);
+    expect(await backend.requests('/login/')).toHaveLength(1);
   });
 
   test('log-out asks, then returns to a guest home page', async ({ page, backend }) => {
