@@ -15,6 +15,14 @@ export interface LoggedRequest {
   authorization?: string;
 }
 
+/** One request that reached the realtime stand-in. */
+export interface RealtimeRequest {
+  operation: string;
+  path: string;
+  uuid: string;
+  auth: string;
+}
+
 /** A scripted answer of the stand-in (see stand-in/control.mjs). */
 export interface Script {
   path: string;
@@ -26,6 +34,8 @@ export interface Script {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** Let the real handler answer, after `delayMs`. */
+  pass?: boolean;
 }
 
 /** What a test tells the fake device before the app starts. */
@@ -56,6 +66,19 @@ export class Backend {
 
   async log(): Promise<LoggedRequest[]> {
     return (await this.api.get('/__control/log')).json() as Promise<LoggedRequest[]>;
+  }
+
+  /** Requests that reached the realtime service: operation, path, uuid and access key. */
+  async realtimeRequests(): Promise<RealtimeRequest[]> {
+    return (await this.api.get('/__control/realtime-log')).json() as Promise<RealtimeRequest[]>;
+  }
+
+  /** A test-mode operation of the realtime stand-in (see stand-in/realtime/peers.mjs). */
+  async realtime(operation: string, body?: Record<string, unknown>): Promise<unknown> {
+    const response = body
+      ? await this.api.post(`/__control/realtime/${operation}`, { data: body })
+      : await this.api.get(`/__control/realtime/${operation}`);
+    return response.json();
   }
 
   async requests(path: string, method?: string): Promise<LoggedRequest[]> {

@@ -223,7 +223,7 @@ test.describe('media viewers', () => {
       );
     await openApp(page);
     await widgets(page).signInStorage();
-    const path = '/storage/v0/b/demo-pharmacy.appspot.com/o/chats%2Fprescription-label.png';
+    const path = '/v0/b/demo-pharmacy.appspot.com/o/chats%2Fprescription-label.png';
     await widgets(page).photoViewer({ subimages: { data: [{ source: `${path}?alt=media` }] } });
     const picture = page.locator('ion-modal.photo-viewer img');
     await expect(picture).toHaveAttribute('src', /^blob:/);
@@ -248,7 +248,7 @@ test.describe('media viewers', () => {
     backend,
   }) => {
     await openApp(page);
-    const path = '/storage/v0/b/demo-pharmacy.appspot.com/o/chats%2Fpharmacy-counter.png';
+    const path = '/v0/b/demo-pharmacy.appspot.com/o/chats%2Fpharmacy-counter.png';
     await widgets(page).photoViewer({ subimages: { data: [{ source: path }] } });
     await expect.poll(async () => (await backend.requests(path)).length).toBe(1);
     expect((await backend.requests(path))[0].authorization).toBe('');

@@ -2,7 +2,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { randomBytes } from 'node:crypto';
 import {
   drugSearchAnswer,
   drugSheetAnswer,
@@ -18,6 +17,9 @@ import {
   shippingAnswer,
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
+import { randomBytes } from 'node:crypto';
+import { CHAT_ROUTES } from './routes-chat.mjs';
+import { ACCOUNT_ROUTES } from './routes-account.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -42,16 +44,18 @@ export function loadFixtures() {
 
 /** The texts answer for a language and the checksum the app sent. */
 function tagsAnswer(fixtures, language, sentCrc) {
-  const table = fixtures[`tags-${language}`] ?? fixtures['tags-en'];
+  const base = fixtures[`tags-${language}`] ? language : 'en';
+  // Each part of the app may keep its texts in a file of its own: tags-<language>-<part>.json.
+  const parts = Object.keys(fixtures).filter((name) => name.startsWith(`tags-${base}-`));
+  const table = Object.assign(
+    {},
+    fixtures[`tags-${base}`],
+    ...parts.sort().map((n) => fixtures[n]),
+  );
   const crc = crc32(JSON.stringify(table));
   const answer = { crc32: [{ crc }] };
   if (sentCrc !== crc) answer.lang_tags = { info: table };
   return answer;
-}
-
-/** The chat login answer for a device key; the answer carries the key it was given. */
-function chatLogin(fixtures, deviceKey) {
-  return { ...structuredClone(fixtures['chat-login']), device_token_key: deviceKey };
 }
 
 /** The answer of a form whose answer the app does not read. */
@@ -63,7 +67,7 @@ const knownKey = (state, fields) =>
 
 /**
  * Route table: [method, pattern, handler]. Patterns are backend paths whose ":name" segments
- * are parameters. A handler gets { fields, params, session, fixtures, state, origin } and
+ * are parameters. A handler gets { fields, params, session, fixtures, state, origin, chat } and
  * returns the answer (JSON), or a `reply(...)`.
  */
 export const ROUTES = [
@@ -219,26 +223,8 @@ export const ROUTES = [
   ['POST', '/xferscriptpost/', received],
   ['POST', '/refillscriptpost/', received],
   ['POST', '/contactpost/', received],
-  ['POST', '/addprofile/', () => ({ settings: { status: 'Display Add Profile' } })],
   ['GET', '/shipping/:store/', ({ fixtures, params }) => shippingAnswer(fixtures, params.store)],
   ['POST', '/quickrefillpost/', ({ fields }) => quickRefillAnswer(fields)],
-
-  // The chat login: a known device key, or a signed-in session that is given a new key.
-  [
-    'POST',
-    '/pubnub-auth/',
-    ({ fields, fixtures, session, state }) => {
-      if (fields.device_token_key) {
-        return knownKey(state, fields)
-          ? chatLogin(fixtures, fields.device_token_key)
-          : { authenticated: false };
-      }
-      if (!session.user) return { authenticated: false };
-      const key = `demo-chat-${randomBytes(8).toString('hex')}`;
-      state.deviceKeys.add(key);
-      return chatLogin(fixtures, key);
-    },
-  ],
 
   // Reminders of a remembered device (the demo device has none yet).
   [
@@ -263,6 +249,9 @@ export const ROUTES = [
 
   // Sign-in, profiles, account settings and log-out.
   ...SESSION_ROUTES,
+  ...ACCOUNT_ROUTES,
+  // The chat login and the staff's chat pages.
+  ...CHAT_ROUTES,
 ];
 
 /** The handler and parameters for a request, or undefined. */

@@ -4,6 +4,7 @@
  * A scripted answer. `path` is the backend path ("/locations/") or, for the probe, "status".
  * Exactly one of `body` (JSON), `text` (raw text) or `drop` applies; `status` defaults to 200.
  * `times` limits how many requests it answers (then the real handler answers again).
+ * With `pass` the real handler answers, after `delayMs`.
  */
 export class Control {
   constructor() {
@@ -13,6 +14,8 @@ export class Control {
   reset() {
     this.scripts = [];
     this.log = [];
+    /** Requests to the realtime service: operation, path, uuid and access key. */
+    this.realtimeLog = [];
     this.probe = { status: 503, body: { status: 'unavailable' } };
   }
 
@@ -35,5 +38,9 @@ export class Control {
 
   record(entry) {
     this.log.push(entry);
+  }
+
+  recordRealtime(entry) {
+    this.realtimeLog.push(entry);
   }
 }

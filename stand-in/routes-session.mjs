@@ -1,17 +1,5 @@
 // Sign-in, profiles, account settings and log-out of the demo accounts.
-const NOT_SIGNED_IN = { is_logged: 'false' };
-
-function account(fixtures, session) {
-  return fixtures.users.accounts.find((a) => a.username === session.user);
-}
-
-/** A handler for an account path: answers `is_logged` "false" without a signed-in session. */
-function signedIn(handler) {
-  return (context) => {
-    const found = account(context.fixtures, context.session);
-    return found ? handler({ ...context, account: found }) : NOT_SIGNED_IN;
-  };
-}
+import { advsettingsOf, emailsettingsOf, signedIn } from './accounts.mjs';
 
 export const SESSION_ROUTES = [
   [
@@ -46,20 +34,15 @@ export const SESSION_ROUTES = [
   [
     'GET',
     '/advancesettingsinfo/',
-    signedIn(({ fixtures }) => ({ is_logged: 'true', advsettings: fixtures.users.advsettings })),
+    signedIn(({ fixtures, account }) => ({
+      is_logged: 'true',
+      advsettings: advsettingsOf(fixtures, account),
+    })),
   ],
   [
     'GET',
     '/settingemailinfo/',
-    signedIn(({ account: found }) => ({
-      is_logged: 'true',
-      emailsettings: {
-        email: `${found.username}@example.com`,
-        display_drug: 'true',
-        email_reminder: 'false',
-        email_reminder_details: 'false',
-      },
-    })),
+    signedIn(({ account }) => ({ is_logged: 'true', emailsettings: emailsettingsOf(account) })),
   ],
   ['POST', '/push-notification-enable/', () => ({ status: 'ok' })],
   ['POST', '/push-notification-disable/', () => ({ status: 'ok' })],

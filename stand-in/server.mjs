@@ -7,16 +7,21 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { REPLY, loadFixtures, route } from './backend.mjs';
+import { ChatStandIn } from './chat/chat-stand-in.mjs';
 import { Control } from './control.mjs';
+import { handleRealtime, isRealtimePath } from './realtime/http.mjs';
+import { realtimeControl } from './realtime/peers.mjs';
 import { Sessions } from './session.mjs';
 
 export const DEMO_API_KEY = 'demo-pharmacy-key';
+/** The storage user token of the end-to-end build's harness (accepted in test mode only). */
+export const E2E_STORAGE_TOKEN = 'e2e-storage-token';
 
 const FAKES = fileURLToPath(new URL('./fakes/', import.meta.url));
 const MEDIA = fileURLToPath(new URL('./fixtures/media/', import.meta.url));
-const STORAGE = fileURLToPath(new URL('./fixtures/storage/', import.meta.url));
-// Downloads from the storage bucket: /storage/v0/b/<bucket>/o/<object name, one encoded segment>.
-const STORAGE_OBJECT = /^\/storage\/v0\/b\/[^/]+\/o\/([^/]+)$/;
+// The sign-in service's REST paths, as its emulator serves them.
+const AUTH_PATH =
+  /^\/(?:identitytoolkit\.googleapis\.com\/v1\/(accounts:\w+)|securetoken\.googleapis\.com\/v1\/(token))$/;
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -40,8 +45,10 @@ export async function startStandIn({
   port = 0,
   host = '127.0.0.1',
   apiKey = DEMO_API_KEY,
+  pollTimeoutMs,
 } = {}) {
   const control = new Control();
+  const chat = new ChatStandIn({ pollTimeoutMs });
   const sessions = new Sessions();
   const world = { fixtures: loadFixtures(), state: freshState() };
 
@@ -59,9 +66,11 @@ export async function startStandIn({
     if (mode === 'test' && path.startsWith('/__control/'))
       return controlApi(request, response, path);
     if (path.startsWith('/api/')) return backend(request, response, url);
+    if (isRealtimePath(request.method, path)) return realtime(request, response, url);
+    if (AUTH_PATH.test(path)) return storageAuth(request, response, url);
+    if (path.startsWith('/v0/b/')) return storage(request, response, url);
     if (path.startsWith('/status/')) return statusProbe(request, response, path);
     if (path === '/maps/api/js') return sendFile(response, join(FAKES, 'maps.js'));
-    if (path.startsWith('/storage/')) return storageDownload(request, response, url);
     if (path.startsWith('/demo-media/'))
       return serveFrom(response, MEDIA, path.slice('/demo-media'.length));
     if (path === '/analytics/analytics.js') return sendFile(response, join(FAKES, 'analytics.js'));
@@ -90,7 +99,9 @@ export async function startStandIn({
     if (key !== apiKey) return sendJson(response, 403, { error: 'unknown pharmacy key' });
 
     const script = mode === 'test' ? control.take(request.method, path) : undefined;
-    if (script) return scripted(response, script);
+    if (script && !script.pass) return scripted(response, script);
+    // A script that passes the request on only delays the real answer.
+    if (script?.delayMs) await new Promise((done) => setTimeout(done, script.delayMs));
 
     const found = route(request.method, path);
     if (!found) return sendJson(response, 404, { error: `no such path ${path}` });
@@ -100,6 +111,7 @@ export async function startStandIn({
       session,
       fixtures: world.fixtures,
       state: world.state,
+      chat,
       url,
       // Addresses the app opens in a browser or a frame must be absolute.
       origin: `http://${request.headers.host ?? `${host}:${port}`}`,
@@ -111,9 +123,37 @@ export async function startStandIn({
     return sendJson(response, 200, answer);
   }
 
-  // The storage service as its download addresses reach it: like the real one with its rules,
-  // it hands objects only to a signed-in user (a bearer token), and the log keeps the header.
-  function storageDownload(request, response, url) {
+  async function realtime(request, response, url) {
+    const body = request.method === 'POST' ? await readBody(request) : '';
+    return handleRealtime({
+      hub: chat.hub,
+      keys: chat.world.keys,
+      request,
+      response,
+      url,
+      body,
+      log: (entry) => (mode === 'test' ? control.recordRealtime(entry) : undefined),
+    });
+  }
+
+  async function storageAuth(request, response, url) {
+    const [, accounts, token] = AUTH_PATH.exec(url.pathname);
+    const raw = await readBody(request);
+    const type = request.headers['content-type'] ?? '';
+    let body = {};
+    try {
+      body = type.includes('json') ? JSON.parse(raw) : Object.fromEntries(new URLSearchParams(raw));
+    } catch {
+      body = {};
+    }
+    const [status, answer] = chat.auth.answer(accounts ?? token, body);
+    return sendJson(response, status, answer);
+  }
+
+  // The storage service, like the real one with its rules, hands objects to a signed-in user
+  // or to the holder of the object's download token; the log keeps the Authorization header.
+  async function storage(request, response, url) {
+    const raw = await readBodyBytes(request);
     const authorization = request.headers.authorization ?? '';
     control.record({
       method: request.method,
@@ -122,14 +162,38 @@ export async function startStandIn({
       body: '',
       fields: [],
       cookie: request.headers.cookie ?? '',
-      contentType: '',
+      contentType: request.headers['content-type'] ?? '',
       authorization,
     });
-    const object = STORAGE_OBJECT.exec(url.pathname);
-    if (!object) return sendJson(response, 404, { error: { code: 404, message: 'Not Found.' } });
-    if (!/^Bearer \S+$/.test(authorization))
-      return sendJson(response, 403, { error: { code: 403, message: 'Permission denied.' } });
-    return serveFrom(response, STORAGE, '/' + object[1]);
+    const [status, answer, headers = {}] = chat.buckets.answer({
+      method: request.method,
+      url,
+      headers: request.headers,
+      body: raw,
+      uid: chat.auth.uidOf(authorization) ?? testUid(authorization),
+      origin: `http://${request.headers.host ?? `${host}:${port}`}`,
+    });
+    if (Buffer.isBuffer(answer)) {
+      response.writeHead(status, { 'Cache-Control': 'no-store', ...headers });
+      return response.end(answer);
+    }
+    if (answer === '') {
+      response.writeHead(status, { 'Cache-Control': 'no-store', ...headers });
+      return response.end();
+    }
+    response.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...headers,
+    });
+    return response.end(JSON.stringify(answer));
+  }
+
+  /** The end-to-end build's storage user, known to the stand-in in test mode only. */
+  function testUid(authorization) {
+    return mode === 'test' && authorization === `Bearer ${E2E_STORAGE_TOKEN}`
+      ? 'e2e-user'
+      : undefined;
   }
 
   async function statusProbe(request, response, path) {
@@ -144,7 +208,9 @@ export async function startStandIn({
     });
     if (mode !== 'test') return sendJson(response, 200, { status: 'ok' });
     const script = control.take(request.method, 'status');
-    if (script) return scripted(response, script);
+    if (script && !script.pass) return scripted(response, script);
+    // A script that passes the request on only delays the real answer.
+    if (script?.delayMs) await new Promise((done) => setTimeout(done, script.delayMs));
     return sendJson(response, control.probe.status, control.probe.body);
   }
 
@@ -157,6 +223,7 @@ export async function startStandIn({
         sessions.clear();
         world.fixtures = loadFixtures();
         world.state = freshState();
+        chat.reset();
         return sendJson(response, 200, { ok: true });
       case 'POST /__control/script':
         for (const script of Array.isArray(body) ? body : [body]) control.addScript(script);
@@ -169,7 +236,18 @@ export async function startStandIn({
         return sendJson(response, 200, { ok: true });
       case 'GET /__control/log':
         return sendJson(response, 200, control.log);
+      case 'GET /__control/realtime-log':
+        return sendJson(response, 200, control.realtimeLog);
       default:
+        if (path.startsWith('/__control/realtime/')) {
+          const [status, answer] = realtimeControl(
+            chat,
+            request.method,
+            path.slice('/__control/realtime/'.length),
+            body,
+          );
+          return sendJson(response, status, answer);
+        }
         return sendJson(response, 404, { error: 'unknown control call' });
     }
   }
@@ -191,13 +269,25 @@ export async function startStandIn({
     port: address.port,
     control,
     world,
-    close: () => new Promise((done) => server.close(() => done())),
+    chat,
+    close: () =>
+      new Promise((done) => {
+        chat.close();
+        server.closeAllConnections?.();
+        server.close(() => done());
+      }),
   };
 }
 
 /** Mutable backend state (what the real backend would keep in its database). */
 function freshState() {
-  return { deviceKeys: new Set(['demo-device-key']), signups: new Map(), profilesNotValidYet: 0 };
+  return {
+    deviceKeys: new Set(['demo-device-key']),
+    // The demo account each remembered-device key belongs to (keys set by a test: the patient).
+    deviceKeyUsers: new Map([['demo-device-key', 'patient']]),
+    signups: new Map(),
+    profilesNotValidYet: 0,
+  };
 }
 
 /** Test-mode changes of the backend's state: { deviceKeys: [...] }. */
@@ -234,6 +324,15 @@ async function scripted(response, script) {
   if (script.drop) return response.socket.destroy();
   if ('text' in script) return sendText(response, script.status ?? 200, script.text);
   return sendJson(response, script.status ?? 200, script.body ?? {});
+}
+
+function readBodyBytes(request) {
+  return new Promise((done, fail) => {
+    const chunks = [];
+    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('end', () => done(Buffer.concat(chunks)));
+    request.on('error', fail);
+  });
 }
 
 function readBody(request) {

@@ -34,6 +34,15 @@ if (!/^https:\/\//.test(settings.API_URL) || !settings.API_URL.endsWith('/')) {
   process.exit(2);
 }
 
+// A pharmacy's app talks to the real realtime, sign-in and storage services, never to the
+// stand-in's emulators.
+if (settings.REALTIME_ORIGIN === 'self' || settings.FIREBASE_EMULATOR) {
+  console.error(
+    'A pharmacy build cannot use the stand-in: drop REALTIME_ORIGIN "self" and FIREBASE_EMULATOR.',
+  );
+  process.exit(2);
+}
+delete settings.FIREBASE_EMULATOR;
 const environment = { ...settings, production: true, developerCopy: false };
 writeFileSync(
   'src/environments/environment.pharmacy.ts',

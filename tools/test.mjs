@@ -1,6 +1,6 @@
 // npm test: every check in order, ending with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -44,17 +44,33 @@ for (const [name, command] of gates) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+const standInOk = step(
+  'stand-in tests',
+  'node --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=test-results/stand-in.tap stand-in/test/*.test.mjs',
+);
 const unitOk = step('unit tests', 'npx ng test --watch=false');
 const e2eOk = step('end-to-end tests', 'npx playwright test');
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
 const unit = read('test-results/unit.json');
 const e2e = read('test-results/e2e.json')?.stats;
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.expected ?? 0);
+// The stand-in's own tests (node:test) end their report with "# pass N" and "# fail N".
+const tap = existsSync('test-results/stand-in.tap')
+  ? readFileSync('test-results/stand-in.tap', 'utf8')
+  : '';
+const tapCount = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+const standInFailed = tapCount('fail') + tapCount('cancelled');
+const passed = tapCount('pass') + (unit?.numPassedTests ?? 0) + (e2e?.expected ?? 0);
 // A runner that failed without a failing test (a crash, a load error) counts as one failure.
 const unitFailed = unit?.numFailedTests ?? 0;
 const e2eFailed = (e2e?.unexpected ?? 0) + (e2e?.flaky ?? 0);
 const failed =
-  unitFailed + e2eFailed + (!unitOk && !unitFailed ? 1 : 0) + (!e2eOk && !e2eFailed ? 1 : 0);
+  standInFailed +
+  unitFailed +
+  e2eFailed +
+  (!standInOk && !standInFailed ? 1 : 0) +
+  (!unitOk && !unitFailed ? 1 : 0) +
+  (!e2eOk && !e2eFailed ? 1 : 0);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unitOk && e2eOk && failed === 0 ? 0 : 1);
+process.exit(standInOk && unitOk && e2eOk && failed === 0 ? 0 : 1);

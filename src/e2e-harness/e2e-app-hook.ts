@@ -1,8 +1,10 @@
 import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
+import { createRealtimeClient } from '../app/chat-engine/realtime-client';
 import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
 import { ApiService, FormBody } from '../app/services/backend/api.service';
+import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
 import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
@@ -24,6 +26,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
     const auth = inject(AuthService);
+    const environment = inject(APP_ENVIRONMENT);
     let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
@@ -109,6 +112,18 @@ export function provideE2eAppHook(): EnvironmentProviders {
         JSON.stringify(global, (key, value: unknown) =>
           key.endsWith('Emitter') ? undefined : value,
         ),
+      /** Asks the realtime service for its time with a client made as the build's settings say. */
+      realtimeTime: async (subscribeKey: string) => {
+        const client = await createRealtimeClient(
+          { subscribeKey, userId: 'e2e-time-probe' },
+          environment,
+        );
+        try {
+          return String((await client.time()).timetoken);
+        } finally {
+          client.destroy();
+        }
+      },
       /** The log-out confirmation (the settings page's log-out button). */
       presentLogout: () => zone.run(() => auth.presentLogout()),
     };

@@ -31,6 +31,16 @@ export interface AppEnvironment {
     /** Notification sound file name, with its extension. */
     sound: string;
   };
+  /**
+   * Where the realtime client connects: absent, the realtime service itself over TLS; "self",
+   * the app's own origin over the page's protocol (the stand-in of demo and test builds).
+   */
+  REALTIME_ORIGIN?: string;
+  /**
+   * Demo and test builds only: the sign-in and storage clients talk to the emulators served at
+   * the app's own origin. Never set in a pharmacy's build.
+   */
+  FIREBASE_EMULATOR?: boolean;
   SIDEMENU: {
     animation: 'fade' | 'slide' | 'slideFull';
     initialScrollAnimation: boolean;

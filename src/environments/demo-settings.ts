@@ -19,11 +19,13 @@ export const DEMO_SETTINGS: Omit<AppEnvironment, 'production' | 'developerCopy'>
       messagingSenderId: '000000000000',
       appId: '1:000000000000:web:0000000000000000',
     },
-    storageBucketUrlPrefix: '/storage/v0/b/demo-pharmacy.appspot.com/o/',
+    storageBucketUrlPrefix: '/v0/b/demo-pharmacy.appspot.com/o/',
   },
   NOTIFICATIONS: {
     android: { channelId: 'pharmacy_default', channelName: 'Pharmacy' },
     sound: 'notification.wav',
   },
+  REALTIME_ORIGIN: 'self',
+  FIREBASE_EMULATOR: true,
   SIDEMENU: { animation: 'slide', initialScrollAnimation: false },
 };

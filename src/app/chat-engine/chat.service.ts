@@ -1,5 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
+import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
+import { MessageAttachment } from './model/chat-message';
+import { ServiceStatus, StatusChange } from './model/service-status';
+import { PubnubService } from './pubnub.service';
+import { ChannelsData } from './model/channels-data';
+import { ChatUsersGroup } from './model/chat.enums';
+import { ChatUser, PatientProfile } from './model/chat-user';
 
 /** The chat service: history, chat lists, sending and receiving. Not running in this build yet. */
 @Injectable({ providedIn: 'root' })
@@ -8,7 +16,21 @@ export class ChatService {
   readonly chatsInitiatedEmitter = new Subject<void>();
   /** The chats are about to close. */
   readonly chatsClosingEmitter = new Subject<void>();
+  /** The current chat data; replaced, with new streams, on every refresh of the chat login. */
+  channelsData?: ChannelsData;
+  chatUsers = new Map<string, ChatUser>();
+  /** Pharmacy channel -> the patient of that conversation. */
+  chatPatients = new Map<string, PatientProfile>();
+  chatUsersGroups = new Map<ChatUsersGroup, Set<string>>();
+  /** One record per changed status key, only on a change. */
+  readonly statusSubject = new Subject<StatusChange>();
+  private readonly status: ServiceStatus = {
+    isOnline: true,
+    isFetching: false,
+    isAuthDataRefreshing: false,
+  };
   private initiated = false;
+  private readonly pubnub = inject(PubnubService);
 
   /** The service's state flags. */
   getState(): { isInitiated: boolean } {
@@ -23,5 +45,63 @@ export class ChatService {
   /** Closes the chats. */
   async close(): Promise<void> {
     this.initiated = false;
+  }
+
+  /** The live status record. */
+  getStatus(): ServiceStatus {
+    return this.status;
+  }
+
+  /** Asks the realtime client to reconnect while offline. */
+  restoreConnection(): void {
+    return;
+  }
+
+  /** False for a channel the chat data does not hold or whose patient is not verified. */
+  isChannelVerificationCompleted(channelId: string | undefined): boolean {
+    const channel = channelId ? this.channelsData?.channels.get(channelId) : undefined;
+    return channel?.isVerified === true;
+  }
+
+  getAuthorByUuid(
+    uuid: string | undefined,
+    channelId: string | undefined,
+    tagSelf = false,
+  ): MessageAuthor {
+    return getAuthorByUuid(
+      {
+        selfUuid: this.pubnub.user?.uuid,
+        users: this.chatUsers,
+        patients: this.chatPatients,
+        channelsData: this.channelsData,
+      },
+      uuid,
+      channelId,
+      tagSelf,
+    );
+  }
+
+  isSameProfileOnChannel(channelId: string, a: string, b: string): boolean {
+    return isSameProfileOnChannel(this.chatUsers, channelId, a, b);
+  }
+
+  escapeHtml(text: string): string {
+    return escapeHtml(text);
+  }
+
+  /** The typing signal; the realtime client is not part of this build yet. */
+  async sendTypingSignal(_channelId: string, _typing = false): Promise<void> {
+    return;
+  }
+
+  /** Uploads an attachment; nothing is stored while the storage service is not part of this build. */
+  async preloadAttachment(
+    _channelId: string,
+    _locationId: string | number | undefined,
+    _onProgress: (progress: UploadProgress) => void,
+    _file: AttachmentFile,
+    _rule: ProceedRule,
+  ): Promise<MessageAttachment | undefined> {
+    throw new Error('Attachments cannot be uploaded in this build');
   }
 }

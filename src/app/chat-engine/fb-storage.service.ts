@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { AttachmentFile, AttachmentPreparationInfo, PreviewSize } from './model/attachment.model';
 
 /** The user signed in to the chat's storage service. */
 export interface StorageUser {
@@ -25,5 +26,20 @@ export class FbStorageService {
   /** The storage bucket's name, or undefined before the storage service has started. */
   getBucketName(): string | undefined {
     return undefined;
+  }
+
+  /** Lets the user pick a file; none can be picked while the storage service is not in this build. */
+  async createAttachment(
+    _onPrepare?: (info?: AttachmentPreparationInfo, percent?: number) => void,
+  ): Promise<AttachmentFile | undefined> {
+    return undefined;
+  }
+
+  /** The longer side scaled down to the maximum, the other in proportion. */
+  compressDimensions(width: number, height: number, maximum = 270): PreviewSize {
+    const longer = Math.max(width, height);
+    if (longer <= maximum) return { width, height };
+    const ratio = maximum / longer;
+    return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
   }
 }

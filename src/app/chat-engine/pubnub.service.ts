@@ -7,6 +7,7 @@ import { readDeviceKey, storeDeviceKey } from '../services/session/device-key';
 import { SharedService } from '../services/state/shared.service';
 import { AuthResult } from './auth-result.model';
 import { applyStoreMessaging } from './messaging-switch';
+import { PubnubUser } from './pubnub-user';
 
 /**
  * The chat login: fetches the chat login answer with the remembered-device key, keeps the key
@@ -21,6 +22,8 @@ export class PubnubService {
 
   /** The last chat login answer; dropped when a fetch fails and at `close`. */
   authResult?: AuthResult;
+  /** The signed-in chat user, while the chat login holds. */
+  user?: PubnubUser;
   /** The realtime client; stays unset until the realtime service is part of the app. */
   pubnub?: unknown;
 

@@ -1,41 +1,109 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MyAccountService } from '../services/account/my-account.service';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import {
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
+  VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
+import { PipesModule } from '../shared/pipes/pipes.module';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
-import { LoginPopoverModule } from '../shared/login/login-popover.module';
+import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
+import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
+
+/**
+ * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
+ * modules; a path that nothing here matches falls through to the app's catch-all.
+ */
+export const PRESCRIPTIONS_ROUTES: Routes = [
+  { path: '', component: PrescriptionsPage },
+  { path: 'scripts', component: ScriptsPage },
+  { path: 'script-detail', component: ScriptDetailPage },
+  placeholderRoute('refill', 'refill'),
+  placeholderRoute('new-patient-1', 'new_patient'),
+  placeholderRoute('new-prescription-1', 'new_prescriptions'),
+  placeholderRoute('transfer-script-1', 'transfer_prescriptions'),
+  placeholderRoute('new-patient-2', 'new_patient'),
+  placeholderRoute('new-prescription-2', 'new_prescriptions'),
+  placeholderRoute('transfer-script-2', 'transfer_prescriptions'),
+  placeholderRoute('signup1', 'sign_up_today'),
+  placeholderRoute('signup2', 'sign_up_today'),
+  placeholderRoute('forgot-password', 'login_help'),
+  placeholderRoute('refill-scripts', 'refill_prescriptions'),
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
+  ),
+  lazyPages(REMINDER_CREATE_PAGES, () =>
+    import('../reminders/reminder-create/reminder-create-page.module').then(
+      (m) => m.ReminderCreatePageModule,
+    ),
+  ),
+  lazyPages(PROFILE_PAGES, () =>
+    import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+  ),
+  lazyPages(QUICK_REFILL_PAGES, () =>
+    import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+];
 
 /** The prescriptions tab. */
 @NgModule({
-  declarations: [PrescriptionsPage, ScriptsPage],
+  declarations: [PrescriptionsPage, ScriptsPage, ScriptDetailPage],
   imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    PipesModule,
+    BasicUiModule,
     PlaceholderPageComponent,
     LoginPopoverModule,
-    RouterModule.forChild([
-      { path: '', component: PrescriptionsPage },
-      { path: 'scripts', component: ScriptsPage },
-      placeholderRoute('script-detail', 'prescriptions'),
-      placeholderRoute('signup1', 'sign_up_today'),
-      placeholderRoute('forgot-password', 'login_help'),
-      lazyPages(PROFILE_PAGES, () =>
-        import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
-      ),
-      lazyPages(QUICK_REFILL_PAGES, () =>
-        import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
-      ),
-      lazyPages(REMINDER_CREATE_PAGES, () =>
-        import('../reminders/reminder-create/reminder-create-page.module').then(
-          (m) => m.ReminderCreatePageModule,
-        ),
-      ),
-    ]),
+    QuickRefillBannerComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonBackButton,
+    IonSearchbar,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    RouterModule.forChild(PRESCRIPTIONS_ROUTES),
   ],
+  providers: [MyAccountService],
 })
 export class PrescriptionsTabsModule {}

@@ -18,3 +18,5 @@ export const PROFILE_PAGES = ['edit-profile', 'add-profile'] as const;
 export const QUICK_REFILL_PAGES = ['quick-refill-1', 'quick-refill-2'] as const;
 /** The reminder creation page. */
 export const REMINDER_CREATE_PAGES = ['create-reminder'] as const;
+/** The advanced view settings page. */
+export const VIEW_SETTINGS_PAGES = ['view-settings'] as const;

@@ -8,6 +8,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { tabPlatformProviders } from '../platform/platform.providers';
+import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { TabsPage } from './tabs.page';
 
@@ -64,6 +65,6 @@ export const TAB_ROUTES: Routes = [
     LoginPopoverModule,
   ],
   // The reminder service is the app-wide one: a second instance here would keep its own state.
-  providers: [...tabPlatformProviders()],
+  providers: [MyAccountService, ...tabPlatformProviders()],
 })
 export class TabsPageModule {}

@@ -1,13 +1,332 @@
-import { Component, inject } from '@angular/core';
-import { SharedService } from '../../services/state/shared.service';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  arrowDown,
+  arrowUp,
+  checkmark,
+  chevronDown,
+  ellipsisHorizontal,
+  filter as filterIcon,
+  grid,
+  list,
+  settingsOutline,
+} from 'ionicons/icons';
+import { debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { tabOf } from '../../services/ui/tab-address';
+import { Script } from '../../services/account/script.model';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { SharedService, ScriptsViewMode } from '../../services/state/shared.service';
+import { STORAGE_KEYS } from '../../services/state/storage-keys';
+import { UtilsService } from '../../services/ui/utils.service';
+import { orderBy } from '../../shared/pipes/order-by.pipe';
+import { jsonQuery } from '../../shared/navigation/json-query';
+import { ScriptActions } from './script-actions';
+import {
+  INITIAL_FILTERS,
+  LIST_LABELS,
+  SORT_LABELS,
+  ScriptFilters,
+  withSavedDefaults,
+} from './script-filters';
+import { ListOutcome, ScriptListLoader } from './script-list-loader';
+import { ScriptRow, toRows } from './script-row';
+import { ScriptSheets } from './script-sheets';
+import { VisibilityAction, rowActions } from './script-visibility';
 
-/** The prescription list of the current profile. */
+/** How many rows the list adds at a time as the patient scrolls. */
+export const PAGE_SIZE = 20;
+/** The search waits this long after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 100;
+
+/**
+ * The current profile's prescriptions: all, active or hidden, searched, sorted, as a grid or
+ * as rows. On a tablet the side panel hosts it beside the prescription detail.
+ */
 @Component({
   selector: 'app-scripts',
-  template:
-    '<app-placeholder-page name="scripts" [title]="global.tags.prescriptions"></app-placeholder-page>',
+  templateUrl: './scripts.page.html',
+  styleUrl: './scripts.page.scss',
   standalone: false,
+  providers: [ScriptListLoader, ScriptSheets, ScriptActions],
 })
-export class ScriptsPage {
+export class ScriptsPage implements OnInit {
   readonly global = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly utils = inject(UtilsService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly loader = inject(ScriptListLoader);
+  private readonly sheets = inject(ScriptSheets);
+  private readonly actions = inject(ScriptActions);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly sortLabels = SORT_LABELS;
+  readonly listLabels = LIST_LABELS;
+  readonly rowActions = rowActions;
+
+  /** The list as answered; absent while a load runs. */
+  prescriptions?: Script[];
+  /** The list in the chosen order. */
+  rows: ScriptRow[] = [];
+  /** The first rows of the sorted list: more come as the patient scrolls. */
+  shownRows: ScriptRow[] = [];
+  private shownCount = PAGE_SIZE;
+  noScriptsForList = false;
+  readonly search = new FormControl('', { nonNullable: true });
+  filtersData: ScriptFilters = { ...INITIAL_FILTERS };
+  viewSorted = false;
+  pickedProfile: { index: number | string | undefined; isDeleted: boolean };
+  showProfiles = false;
+  selectedPrescription?: Script;
+  readonly state = { isScreenActive: false };
+  readonly pageUrl = this.router.url;
+  /** Set by the side panel that hosts the page. */
+  isSidemenu = false;
+
+  constructor() {
+    addIcons({
+      arrowDown,
+      arrowUp,
+      checkmark,
+      chevronDown,
+      ellipsisHorizontal,
+      filter: filterIcon,
+      grid,
+      list,
+      settingsOutline,
+    });
+    this.pickedProfile = { index: this.global.user?.current_profile_id, isDeleted: false };
+  }
+
+  get drugNames(): boolean {
+    const shown = this.global.emailsettings?.display_drug;
+    return shown === true || shown === 'true';
+  }
+
+  get mode(): ScriptsViewMode {
+    return this.global.scripts_view_mode;
+  }
+
+  ngOnInit(): void {
+    this.loader.outcomes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((outcome) => {
+      void this.applyOutcome(outcome);
+    });
+    this.search.valueChanges
+      .pipe(
+        debounceTime(SEARCH_DEBOUNCE_MS),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.search_go());
+    this.global.profileRemovedEmitter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((index) => this.profileRemoved(index));
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => tabOf(event.urlAfterRedirects) === 'prescriptions'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.checkPickedProfile());
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.state.isScreenActive = true;
+    if (!this.global.is_loggined) {
+      await this.nav.navigateRoot(['tabs', 'prescriptions']);
+      return;
+    }
+    if ((await this.utils.checkDisclaimer()) !== true || !this.global.pullScripts) return;
+    this.prescriptions = undefined;
+    this.noScriptsForList = false;
+    this.getDefaultSortings();
+    this.getPrescriptions(this.global.user?.current_profile_id ?? 0);
+    this.global.pullScripts = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.state.isScreenActive = false;
+  }
+
+  getDefaultSortings(): void {
+    if (!this.global.advanced_view_settings || this.viewSorted) return;
+    this.filtersData = withSavedDefaults(this.filtersData, this.global.advanced_view_settings);
+    this.viewSorted = true;
+    this.resort();
+  }
+
+  getPrescriptions(profile: number | string): void {
+    this.prescriptions = undefined;
+    this.loader.load(this.filtersData.type, profile);
+  }
+
+  /** Runs the search, or, with an empty field, loads the list of the current type. */
+  search_go(): void {
+    const text = this.search.value;
+    const profile = this.global.user?.current_profile_id ?? 0;
+    if (!text) return this.getPrescriptions(profile);
+    this.noScriptsForList = false;
+    this.loader.search(text, profile);
+  }
+
+  async presentOrderBy(): Promise<void> {
+    const choice = await this.sheets.presentOrderBy();
+    if (!choice) return;
+    this.filtersData = { ...this.filtersData, ...choice };
+    this.resort();
+  }
+
+  async presentListType(): Promise<void> {
+    const type = await this.sheets.presentListType();
+    if (type === undefined) return;
+    this.filtersData = { ...this.filtersData, type };
+    this.noScriptsForList = false;
+    this.getPrescriptions(this.global.user?.current_profile_id ?? 0);
+  }
+
+  async presentMore(event: Event, script: Script): Promise<void> {
+    event.stopPropagation();
+    const choice = await this.sheets.presentMore(script);
+    if (choice === 'refill') await this.doRefill(script);
+    else if (choice) this.changeVisibility(choice, script);
+  }
+
+  /** Hides, unhides, displays or undisplays a prescription, from a swiped row or the sheet. */
+  changeVisibility(action: VisibilityAction, script: Script, row?: IonItemSliding): void {
+    if (this.actions.leavesList(action, this.filtersData.type) && this.prescriptions) {
+      this.prescriptions = this.prescriptions.filter((shown) => shown !== script);
+      this.noScriptsForList = this.prescriptions.length === 0;
+      this.resort();
+    }
+    void row?.close();
+    if (this.search.value) this.search.setValue('');
+    this.actions.run(action, script, this.global.user?.current_profile_id ?? 0);
+  }
+
+  /** Opens or closes the profile switcher. */
+  toggleProfiles(): void {
+    this.showProfiles = !this.showProfiles;
+  }
+
+  isCurrentProfile(profileId: number | string): boolean {
+    const profiles = this.global.profiles ?? [];
+    return (
+      profiles.length === 1 || String(profileId) === String(this.global.user?.current_profile_id)
+    );
+  }
+
+  pickProfile(index: number): void {
+    this.showProfiles = false;
+    const user = this.global.user;
+    if (user) {
+      user.current_profile_id = index;
+      user.current_profile_name = this.global.profiles?.[index]?.Patient_ID_Name;
+    }
+    this.pickedProfile = { index, isDeleted: false };
+    this.viewSorted = false;
+    this.getDefaultSortings();
+    if (this.search.value) this.search.setValue('');
+    else this.getPrescriptions(index);
+    if (this.isSidemenu) {
+      this.selectedPrescription = undefined;
+      void this.nav.navigateRoot(['tabs', 'prescriptions', 'script-detail'], { animated: false });
+    }
+  }
+
+  loadMore(event: Event): void {
+    this.shownCount += PAGE_SIZE;
+    this.shownRows = this.rows.slice(0, this.shownCount);
+    void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
+  }
+
+  async openScript(script: Script): Promise<void> {
+    const queryParams: Record<string, string> = { script: jsonQuery(script) };
+    if (script.ndc_image_medi_url) queryParams['image'] = jsonQuery(script.ndc_image_medi_url);
+    if (script.video) queryParams['video'] = jsonQuery(script.video_url);
+    await this.nav.navigateForward(['tabs', 'prescriptions', 'script-detail'], { queryParams });
+    this.selectedPrescription = script;
+  }
+
+  async doRefill(script: Script): Promise<void> {
+    this.selectedPrescription = undefined;
+    await this.nav.navigateForward(['tabs', 'prescriptions', 'refill'], {
+      queryParams: { script: jsonQuery(script) },
+    });
+  }
+
+  goEditProfile(id: number | string | undefined): Promise<boolean> {
+    return this.nav.navigateForward(['tabs', 'prescriptions', 'edit-profile'], {
+      queryParams: { id: jsonQuery(id ?? 0), shouldGoBackOnRemove: String(!this.isSidemenu) },
+    });
+  }
+
+  goAddProfile(): Promise<boolean> {
+    return this.nav.navigateForward(['tabs', 'prescriptions', 'add-profile']);
+  }
+
+  goViewSettings(): Promise<boolean> {
+    return this.nav.navigateForward(['tabs', 'prescriptions', 'view-settings']);
+  }
+
+  changeViewType(mode: ScriptsViewMode): void {
+    this.global.scripts_view_mode = mode;
+    void this.storage.set(STORAGE_KEYS.scripts_view_mode, mode);
+  }
+
+  private async applyOutcome(outcome: ListOutcome): Promise<void> {
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'problem') {
+      await this.nav.navigateForward(['tabs', 'prescriptions', 'refill-scripts']);
+      await this.actions.cannotList();
+      return;
+    }
+    this.prescriptions = outcome.scripts;
+    this.noScriptsForList = outcome.scripts.length === 0;
+    this.shownCount = PAGE_SIZE;
+    this.resort();
+  }
+
+  /** Sorts the list by the chosen key, keeping the answer's order among equals. */
+  private resort(): void {
+    this.rows = orderBy(toRows(this.prescriptions ?? []), [
+      this.filtersData.reversing + this.filtersData.sortby,
+    ]);
+    this.shownRows = this.rows.slice(0, this.shownCount);
+  }
+
+  private profileRemoved(index: number): void {
+    if (String(index) !== String(this.pickedProfile.index)) return;
+    this.pickedProfile.isDeleted = true;
+    if (this.state.isScreenActive) this.pickProfile(0);
+  }
+
+  private checkPickedProfile(): void {
+    const current = this.global.user?.current_profile_id;
+    if (String(current) === String(this.pickedProfile.index)) {
+      if (!this.pickedProfile.isDeleted) return;
+      if (this.isSidemenu) {
+        if (this.state.isScreenActive) this.pickProfile(0);
+      } else if (this.router.url !== this.pageUrl) {
+        void this.nav.navigateRoot(['tabs', 'prescriptions']);
+      } else {
+        this.pickProfile(0);
+      }
+      return;
+    }
+    const index = (this.global.profiles ?? []).findIndex(
+      (profile) => String(profile.Profile_ID) === String(current),
+    );
+    if (index >= 0) this.pickProfile(index);
+  }
+
+  get tablet(): boolean {
+    return this.platform.is('tablet');
+  }
 }

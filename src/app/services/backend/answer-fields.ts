@@ -49,3 +49,15 @@ function valueAt(answer: unknown, path: string[]): unknown {
   for (const name of path) value = asRecord(value)?.[name];
   return value;
 }
+
+/**
+ * The records of a keyed table in key order (integer-like keys first, ascending, then the
+ * others as sent), without the named members that are not entries, and without anything that
+ * is not a record.
+ */
+export function tableRecords(table: AnswerRecord, except: readonly string[] = []): AnswerRecord[] {
+  return Object.entries(table)
+    .filter(([key]) => !except.includes(key))
+    .map(([, value]) => asRecord(value))
+    .filter((record): record is AnswerRecord => record !== undefined);
+}

@@ -1,0 +1,358 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import {
+  attachOutline,
+  closeCircleOutline,
+  closeSharp,
+  createOutline,
+  documentOutline,
+  happyOutline,
+  peopleCircleOutline,
+  sendOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import { Subscription, filter } from 'rxjs';
+import { ChatService } from '../../chat-engine/chat.service';
+import { FbStorageService } from '../../chat-engine/fb-storage.service';
+import { AttachmentPreparationInfo, PreviewSize } from '../../chat-engine/model/attachment.model';
+import { ChannelGroup } from '../../chat-engine/model/channel-groups';
+import { ChatChannel } from '../../chat-engine/model/chat-channel';
+import { ChatDataBuilder } from '../../chat-engine/model/chat-data-builder';
+import { ChatLocation } from '../../chat-engine/auth-result.model';
+import { PubnubService } from '../../chat-engine/pubnub.service';
+import { SoundService } from '../../chat-engine/sound.service';
+import { CannedResponse } from '../../services/state/pharmacy.model';
+import { SharedService } from '../../services/state/shared.service';
+import { UtilsService } from '../../services/ui/utils.service';
+import { ChatToolbarMode } from '../chat.enums';
+import { ComposerKeyboard } from './composer-keyboard';
+import { ComposerButtons, composerButtons, placeholderTag } from './composer-buttons';
+import {
+  AttachmentPreparing,
+  ComposerAttachment,
+  FOCUS_SCROLL_MS,
+  MessageSentEvent,
+  PREVIEW_MAX,
+  TYPING_WINDOW_MS,
+} from './composer.model';
+
+const FIELD_MAX_HEIGHT = 120;
+
+/** The composer at the foot of a conversation. */
+@Component({
+  selector: 'app-chat-footer',
+  templateUrl: './chat-footer.component.html',
+  styleUrl: './chat-footer.component.scss',
+  standalone: false,
+  providers: [ComposerKeyboard],
+})
+export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
+  readonly global = inject(SharedService);
+  private readonly chat = inject(ChatService);
+  private readonly storage = inject(FbStorageService);
+  private readonly pubnub = inject(PubnubService);
+  private readonly sound = inject(SoundService);
+  private readonly utils = inject(UtilsService);
+  private readonly router = inject(Router);
+  private readonly keyboard = inject(ComposerKeyboard);
+
+  @Input({ required: true }) channel!: ChatChannel;
+  @Input() commentsChannel?: ChatChannel;
+  @Input() isPharmacy = false;
+  @Input() isRestoring = false;
+  @Input() isChattingAvailable = false;
+  @Input() isCommentsModeActive = false;
+  @Input() hasErrors = false;
+  @Input() group?: ChannelGroup;
+
+  @Output() readonly scrollToPageBottom = new EventEmitter<void>();
+  @Output() readonly commentsButtonClicked = new EventEmitter<void>();
+  @Output() readonly messageSent = new EventEmitter<MessageSentEvent>();
+
+  @ViewChild('field') field?: ElementRef<HTMLTextAreaElement>;
+  @ViewChild('spare') set spare(ref: ElementRef<HTMLInputElement> | undefined) {
+    this.keyboard.spare = ref?.nativeElement;
+  }
+
+  readonly modes = ChatToolbarMode;
+
+  inputMessage = '';
+  lastCannedMessage?: string;
+  chatToolbarMode = ChatToolbarMode.emojis;
+  attachment: ComposerAttachment = {};
+  attachmentPreparing?: AttachmentPreparing;
+  location?: ChatLocation;
+  pageUrl = '';
+  readonly state = {
+    isAttachmentProcessing: false,
+    isChatToolbarHidden: true,
+    isMessageSending: false,
+    isScreenActive: true,
+    isDestroyed: false,
+  };
+  private typingTimerId?: ReturnType<typeof setTimeout>;
+  private navigation?: Subscription;
+
+  constructor() {
+    addIcons({
+      'attach-outline': attachOutline,
+      'people-circle-outline': peopleCircleOutline,
+      'create-outline': createOutline,
+      emoji: happyOutline,
+      'send-outline': sendOutline,
+      'close-circle-outline': closeCircleOutline,
+      'close-sharp': closeSharp,
+      'document-outline': documentOutline,
+      'videocam-outline': videocamOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.pageUrl = this.router.url;
+    this.keyboard.setUp(this.state.isScreenActive);
+    this.navigation = this.router.events
+      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
+      .subscribe((event) => {
+        const active = event.url === this.pageUrl;
+        if (active === this.state.isScreenActive) return;
+        this.state.isScreenActive = active;
+        this.keyboard.setUp(active);
+      });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['group'] || !this.location) this.location = this.findLocation();
+    if (changes['channel'] && !changes['channel'].firstChange) this.pageUrl = this.router.url;
+  }
+
+  ngOnDestroy(): void {
+    this.navigation?.unsubscribe();
+    this.keyboard.setUp(false);
+    this.state.isDestroyed = true;
+    this.clearTypingWindow();
+    this.removeAttachment();
+  }
+
+  get isStaff(): boolean {
+    return this.pubnub.user?.isStaff === true;
+  }
+
+  get isVerified(): boolean {
+    return this.chat.isChannelVerificationCompleted(this.channel?.channel);
+  }
+
+  /** The channel messages go to: the comments beside the conversation in comments mode. */
+  get activeChannel(): ChatChannel {
+    return this.isCommentsModeActive && this.commentsChannel ? this.commentsChannel : this.channel;
+  }
+
+  get buttons(): ComposerButtons {
+    return composerButtons({
+      text: this.inputMessage,
+      hasFile: !!this.attachment.file,
+      hasCommentsChannel: !!this.commentsChannel,
+      isCommentsMode: this.isCommentsModeActive,
+      isPharmacy: this.isPharmacy,
+      isStaff: this.isStaff,
+      isVerified: this.isVerified,
+      isChattingAvailable: this.isChattingAvailable,
+      isSending: this.state.isMessageSending,
+      isPreparing: this.state.isAttachmentProcessing,
+      hasErrors: this.hasErrors,
+    });
+  }
+
+  get messageBoxRightButtonsCount(): number {
+    const { canned, emoji, send } = this.buttons;
+    return Math.max(1, [canned, emoji, send].filter((button) => button !== 'hidden').length);
+  }
+
+  get typingNames(): string[] {
+    return this.activeChannel.typingUuids.map(
+      (uuid) => this.chat.getAuthorByUuid(uuid, this.activeChannel.channel).author,
+    );
+  }
+
+  get keyboardIsIos(): boolean {
+    return this.keyboard.isIos;
+  }
+
+  /** The field grows with its text up to its maximum height. */
+  onInput(field: HTMLTextAreaElement): void {
+    field.style.height = 'auto';
+    field.style.height = `${Math.min(field.scrollHeight, FIELD_MAX_HEIGHT)}px`;
+    this.onMessageChange(field.value);
+  }
+
+  getMessageInputPlaceholderTag(): string {
+    return placeholderTag(this.isPharmacy, this.isStaff, this.isCommentsModeActive);
+  }
+
+  getPreviewDimensionsStyle(preview: PreviewSize | undefined): { width: string; height: string } {
+    if (!preview) return { width: '100px', height: '100px' };
+    const size =
+      preview.height <= PREVIEW_MAX
+        ? preview
+        : this.storage.compressDimensions(preview.width, preview.height, PREVIEW_MAX);
+    return { width: `${size.width}px`, height: `${size.height}px` };
+  }
+
+  toggleChatToolbar(mode: ChatToolbarMode): void {
+    const open = !this.state.isChatToolbarHidden;
+    this.state.isChatToolbarHidden = open && this.chatToolbarMode === mode;
+    this.chatToolbarMode = mode;
+  }
+
+  toggleComments(): void {
+    this.state.isChatToolbarHidden = true;
+    this.commentsButtonClicked.emit();
+  }
+
+  onMessageChange(text: string): void {
+    this.inputMessage = text;
+    if (this.typingTimerId !== undefined || text === '') return;
+    this.typingTimerId = setTimeout(() => (this.typingTimerId = undefined), TYPING_WINDOW_MS);
+    void this.chat.sendTypingSignal(this.activeChannel.channel, true);
+  }
+
+  onMessageBoxFocus(): void {
+    setTimeout(() => this.scrollToPageBottom.emit(), FOCUS_SCROLL_MS);
+  }
+
+  onToolbarEmojiSelected(emoji: string): void {
+    this.inputMessage += emoji;
+    this.state.isChatToolbarHidden = true;
+  }
+
+  onToolbarCannedSelected(response: CannedResponse): void {
+    this.lastCannedMessage = response.message;
+    this.inputMessage += response.message;
+    this.state.isChatToolbarHidden = true;
+  }
+
+  async onAddAttachmentClick(): Promise<void> {
+    if (this.state.isAttachmentProcessing || this.state.isMessageSending) return;
+    const file = await this.storage.createAttachment((info, percent) =>
+      this.onPrepare(info, percent),
+    );
+    if (this.state.isAttachmentProcessing) {
+      this.attachmentPreparing = undefined;
+      this.state.isAttachmentProcessing = false;
+    }
+    if (!file) return;
+    this.attachment = { file };
+    if (this.state.isDestroyed) this.removeAttachment();
+  }
+
+  removeAttachment(): void {
+    const uri = this.attachment.file?.uri;
+    if (uri?.startsWith('blob:')) URL.revokeObjectURL(uri);
+    this.attachment = { rule: this.attachment.rule };
+  }
+
+  stopUpload(): void {
+    if (this.attachment.progress && this.attachment.rule) this.attachment.rule.canProceed = false;
+  }
+
+  async sendMessage(): Promise<void> {
+    const typed = this.inputMessage;
+    const textHtml = this.utils.wrapLinksInMessage(this.chat.escapeHtml(typed)).trim();
+    if ((!textHtml && !this.attachment.file) || this.state.isMessageSending) return;
+    this.state.isMessageSending = true;
+    const target = this.activeChannel.channel;
+    let attachment: MessageSentEvent['attachment'];
+    if (this.attachment.file) {
+      const rule = (this.attachment.rule ??= { canProceed: false });
+      rule.canProceed = true;
+      try {
+        attachment = await this.chat.preloadAttachment(
+          this.channel.channel,
+          this.location?.location_id,
+          (progress) => (this.attachment.progress = progress),
+          this.attachment.file,
+          rule,
+        );
+      } catch (error) {
+        console.log('ChatFooter: upload failed', (error as Error)?.name);
+        this.attachment.progress = undefined;
+        rule.canProceed = false;
+        this.state.isMessageSending = false;
+        return;
+      }
+      if (!attachment) {
+        this.attachment.progress = undefined;
+        this.state.isMessageSending = false;
+        return;
+      }
+    }
+    try {
+      this.messageSent.emit({
+        channel: target,
+        textHtml,
+        isImmediate: this.lastCannedMessage === typed,
+        attachment,
+      });
+      void this.sound.playSend();
+      await this.chat.sendTypingSignal(target, false);
+    } catch (error) {
+      console.log('ChatFooter: sending failed', (error as Error)?.name);
+    } finally {
+      // The sent text and file go whatever the typing signal did, so nothing is sent twice.
+      this.inputMessage = '';
+      this.removeAttachment();
+      this.keyboard.keepOpen(this.field?.nativeElement);
+      this.scrollToPageBottom.emit();
+      this.state.isMessageSending = false;
+    }
+  }
+
+  /** Before the page switches conversation. */
+  reset(): void {
+    this.stopUpload();
+    this.removeAttachment();
+    this.inputMessage = '';
+    this.state.isChatToolbarHidden = true;
+    const channel = this.activeChannel.channel;
+    if (this.isCommentsModeActive) this.toggleComments();
+    void this.chat.sendTypingSignal(channel, false);
+    this.clearTypingWindow();
+  }
+
+  private onPrepare(info?: AttachmentPreparationInfo, percent?: number): void {
+    this.state.isAttachmentProcessing = true;
+    if (info && !this.attachmentPreparing) {
+      this.attachmentPreparing = { ...info, progress: 0 };
+      if (this.attachment.file) this.removeAttachment();
+    } else if (percent && this.attachmentPreparing) {
+      this.attachmentPreparing = { ...this.attachmentPreparing, progress: percent };
+    }
+  }
+
+  private clearTypingWindow(): void {
+    if (this.typingTimerId !== undefined) clearTimeout(this.typingTimerId);
+    this.typingTimerId = undefined;
+  }
+
+  private findLocation(): ChatLocation | undefined {
+    const result = this.pubnub.authResult;
+    if (!result) return undefined;
+    try {
+      return new ChatDataBuilder(result).getLocation(this.group?.groupId);
+    } catch {
+      return undefined;
+    }
+  }
+}

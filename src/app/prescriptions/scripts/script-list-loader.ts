@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, catchError, defer, map, of, switchMap } from 'rxjs';
+import { MyAccountService, ProfileIndex } from '../../services/account/my-account.service';
+import {
+  SCRIPT_LISTS,
+  Script,
+  ScriptListType,
+  isScript,
+} from '../../services/account/script.model';
+import { BackendAnswer } from '../../services/backend/api.service';
+import { tableAt, tableRecords } from '../../services/backend/answer-fields';
+
+/** What one load or search of the list came to. */
+export type ListOutcome =
+  /** A list or search result to show (possibly empty). */
+  | { kind: 'list'; scripts: Script[] }
+  /** The pharmacy cannot list this patient's prescriptions. */
+  | { kind: 'problem' }
+  /** The request failed (the backend client has said so); what is shown stays. */
+  | { kind: 'failed'; search: boolean };
+
+/**
+ * Loads the prescription list and searches it. Only the latest request counts: an answer that
+ * comes after a newer request (another profile, list or search) is dropped, so a list never
+ * shows one profile's prescriptions under another's name.
+ */
+@Injectable()
+export class ScriptListLoader {
+  private readonly account = inject(MyAccountService);
+  private readonly requests = new Subject<Observable<ListOutcome>>();
+  readonly outcomes: Observable<ListOutcome> = this.requests.pipe(switchMap((request) => request));
+
+  load(type: ScriptListType, profile: ProfileIndex): void {
+    const member = SCRIPT_LISTS[type];
+    const call = {
+      '0': () => this.account.getScriptsAll(profile),
+      '1': () => this.account.getScriptsHidden(profile),
+      '2': () => this.account.getScriptsActive(profile),
+    }[type];
+    this.send(call, (answer) => readList(answer, member), false);
+  }
+
+  search(text: string, profile: ProfileIndex): void {
+    this.send(() => this.account.scriptsSearch(text, profile), readSearch, true);
+  }
+
+  private send(
+    call: () => Observable<BackendAnswer>,
+    read: (answer: BackendAnswer) => ListOutcome,
+    search: boolean,
+  ): void {
+    this.requests.next(
+      defer(call).pipe(
+        map(read),
+        catchError((error: unknown) => {
+          console.log('scripts', error instanceof Error ? error.message : error);
+          return of<ListOutcome>({ kind: 'failed', search });
+        }),
+      ),
+    );
+  }
+}
+
+/** A list answer: its member's records, without `status`. Anything unreadable lists nothing. */
+export function readList(answer: BackendAnswer, member: string): ListOutcome {
+  const table = readTable(answer, member);
+  if (table?.['status'] === 'Problem') return { kind: 'problem' };
+  return { kind: 'list', scripts: scriptsOf(table, ['status']) };
+}
+
+/** A search answer: every record but `status` and `info`; without results, the list stays. */
+export function readSearch(answer: BackendAnswer): ListOutcome {
+  const table = readTable(answer, 'script_search');
+  if (!table) return { kind: 'failed', search: true };
+  return { kind: 'list', scripts: scriptsOf(table, ['status', 'info']) };
+}
+
+function readTable(answer: BackendAnswer, member: string): Record<string, unknown> | undefined {
+  try {
+    return tableAt(answer, member);
+  } catch {
+    return undefined;
+  }
+}
+
+function scriptsOf(table: Record<string, unknown> | undefined, except: string[]): Script[] {
+  return table ? tableRecords(table, except).filter(isScript) : [];
+}

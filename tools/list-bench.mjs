@@ -1,0 +1,114 @@
+// npm run bench:list: how the prescription list keeps up with 1,000 prescriptions. Serves the
+// end-to-end build with a patient profile of 1,000 prescriptions, slows the CPU down four times
+// and, for each keystroke of a search and each tap on a sort choice, prints the longest
+// main-thread task from the input until the list has settled. Not part of npm test: timings depend on the machine.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { startStandIn } from '../stand-in/server.mjs';
+import { findChromium } from './chromium.mjs';
+
+const ROOT = 'dist/e2e/browser';
+const COUNT = Number(process.env.COUNT ?? 1000);
+const SETTLE_MS = 400;
+
+if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
+  console.log('Building the end-to-end app…');
+  execSync('npx ng build --configuration e2e', { stdio: 'inherit' });
+}
+
+/** A profile of many prescriptions, made from the demo's own. */
+function manyScripts() {
+  const demo = JSON.parse(readFileSync('stand-in/fixtures/scripts.json', 'utf8'));
+  const models = demo['Maria Lopez'];
+  return Array.from({ length: COUNT }, (_, i) => ({
+    ...models[i % models.length],
+    rxnbr: String(6100000 + i),
+    pec: String(i),
+    lastfill_datesort: String(20250101 + ((i * 37) % 1200)),
+    rule_hidden: false,
+  }));
+}
+
+const standIn = await startStandIn({ mode: 'test', root: ROOT });
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const demo = JSON.parse(readFileSync('stand-in/fixtures/scripts.json', 'utf8'));
+  await fetch(`${standIn.url}/__control/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fixtures: { scripts: { ...demo, 'Maria Lopez': manyScripts() } } }),
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.7817, longitude: -89.6501 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('disclaimered', 'true');
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${standIn.url}/`);
+  await page.locator('app-home .store-card').first().waitFor();
+  await page.locator('#TabBar ion-tab-button[tab="prescriptions"]').click();
+  const form = page.locator('app-prescriptions app-login');
+  await form.locator('ion-input input').first().fill('patient');
+  await form.locator('ion-input input[type=password]').fill('Demo-patient-1');
+  await form.locator('.login-button').click();
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  await page.locator('app-prescriptions .profile-row').first().click();
+  await page.locator('app-scripts .script-row').first().waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  /** The longest task while the action runs and the list settles, in ms (0: none over 50). */
+  const measure = async (action) => {
+    await page.evaluate(() => (window.__longest = 0));
+    await action();
+    await page.waitForTimeout(SETTLE_MS);
+    return page.evaluate(() => window.__longest);
+  };
+
+  const results = [];
+  const search = page.locator('app-scripts .scripts-search input');
+  for (const key of ['6', '1', '0', '0']) {
+    results.push(['keystroke ' + key, await measure(() => search.press(key))]);
+  }
+  await search.fill('');
+  await page.waitForTimeout(SETTLE_MS);
+  for (const choice of [1, 4, 7]) {
+    results.push([
+      'sort choice ' + choice,
+      await (async () => {
+        // The sheet opening is the kit's own work; the tap on a choice sorts the list.
+        await page.locator('app-scripts .sort-button').click();
+        await page.locator('ion-action-sheet button').nth(choice).waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        return measure(async () => {
+          await page.locator('ion-action-sheet button').nth(choice).click();
+          await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+        });
+      })(),
+    ]);
+  }
+  console.log('rows on screen', await page.locator('app-scripts .script-row').count());
+  console.log(`${COUNT} prescriptions, CPU 4x slower; longest main-thread task per input:`);
+  for (const [name, longest] of results)
+    console.log(
+      `  ${name.padEnd(16)} ${longest ? `${Math.round(longest)} ms` : 'none over 50 ms'}`,
+    );
+} finally {
+  await browser.close();
+  await standIn.close();
+}
