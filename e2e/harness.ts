@@ -26,3 +26,25 @@ export async function openHarness(page: Page, query = '', native = false): Promi
 export async function harnessReady(page: Page): Promise<void> {
   await expect(page.locator('.harness')).toHaveAttribute('data-ready', 'true');
 }
+
+/** Starts the app and waits for the home page's stores. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home .store-card').first()).toBeVisible();
+}
+
+/** Opens an address inside the running app as a tap on one of its rows would; by default after starting it. */
+export async function openInApp(page: Page, address: string, start = true): Promise<void> {
+  if (start) await startApp(page);
+  await page.evaluate(
+    (to) =>
+      (
+        window as unknown as { __e2eApp: { navigateForward(url: string): Promise<boolean> } }
+      ).__e2eApp.navigateForward(to),
+    address,
+  );
+}
+
+/** The page the home tab shows on top. */
+export const shown = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet ${selector}`).filter({ visible: true });

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
 import { createRealtimeClient } from '../app/chat-engine/realtime-client';
@@ -26,6 +27,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
     const auth = inject(AuthService);
+    const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
     let corePreloaded = false;
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
@@ -54,6 +56,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
        * Starts the core preload as the home page will (inside Angular, so the screen follows);
        * `preloadState().corePreloaded` turns true when a run has completed.
        */
+      /** Opens an address forward, as a tap on a row of the app does. */
+      navigateForward: (url: string) => zone.run(() => nav.navigateForward(url)),
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
       },

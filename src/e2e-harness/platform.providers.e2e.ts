@@ -4,10 +4,7 @@ import { provideE2eFaioHook } from './e2e-faio-hook';
 import { provideE2eWidgetsHook } from './e2e-widgets-hook';
 import { provideE2eHarnessRoutes } from './pages/e2e-harness.routes';
 import { provideE2eStoresHarness } from './e2e-stores-harness.component';
-import {
-  SCRIPTED_ADAPTERS,
-  SCRIPTED_TAB_ADAPTERS,
-} from '../app/platform/scripted/scripted.providers';
+import { SCRIPTED_ADAPTERS } from '../app/platform/scripted/scripted.providers';
 
 /** The end-to-end build's device: scriptable fakes that the tests set and read back. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {
@@ -19,9 +16,4 @@ export function platformProviders(): (Provider | EnvironmentProviders)[] {
     provideE2eFaioHook(),
     ...SCRIPTED_ADAPTERS,
   ];
-}
-
-/** The device features the tab bar's module provides: scripted as well. */
-export function tabPlatformProviders(): Provider[] {
-  return SCRIPTED_TAB_ADAPTERS;
 }

@@ -42,6 +42,9 @@
     this.options = Object.assign({}, options);
     this.markers = [];
     this.listeners = {};
+    this.offset = { x: 0, y: 0 };
+    this.pans = [];
+    this.fits = [];
     element.classList.add('fake-map');
     element.style.position = element.style.position || 'relative';
     element.style.overflow = 'hidden';
@@ -57,6 +60,8 @@
   };
   Map.prototype.setCenter = function (center) {
     this.options.center = center;
+    this.offset = { x: 0, y: 0 };
+    layout(this);
   };
   Map.prototype.getCenter = function () {
     var c = this.options.center || {};
@@ -64,16 +69,77 @@
   };
   Map.prototype.setZoom = function (zoom) {
     this.options.zoom = zoom;
+    layout(this);
+  };
+  Map.prototype.panBy = function (x, y) {
+    this.offset = { x: this.offset.x + x, y: this.offset.y + y };
+    this.pans.push([x, y]);
+    layout(this);
   };
   Map.prototype.getZoom = function () {
     return this.options.zoom;
   };
   Map.prototype.panTo = Map.prototype.setCenter;
-  Map.prototype.fitBounds = function () {};
-  Map.prototype.addListener = function (name, handler) {
-    (this.listeners[name] = this.listeners[name] || []).push(handler);
-    return { remove: function () {} };
+  // Centres the points and zooms so that they fit inside the padded element.
+  Map.prototype.fitBounds = function (bounds, padding) {
+    var points = (bounds && bounds.points) || [];
+    this.fits.push({ count: points.length, padding: padding });
+    if (!points.length) return;
+    var lats = points.map(latOf);
+    var lngs = points.map(lngOf);
+    var pad = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding || {};
+    var width = Math.max(1, this.element.clientWidth - (pad.left || 0) - (pad.right || 0));
+    var height = Math.max(1, this.element.clientHeight - (pad.top || 0) - (pad.bottom || 0));
+    var spanLng = Math.max(1e-6, Math.max.apply(null, lngs) - Math.min.apply(null, lngs));
+    var spanLat = Math.max(1e-6, Math.max.apply(null, lats) - Math.min.apply(null, lats));
+    var zoom = Math.log2(Math.min(width / spanLng, height / spanLat) * 360 / 256);
+    this.options.zoom = Math.min(17, zoom);
+    this.options.center = {
+      lat: (Math.max.apply(null, lats) + Math.min.apply(null, lats)) / 2,
+      lng: (Math.max.apply(null, lngs) + Math.min.apply(null, lngs)) / 2,
+    };
+    this.offset = { x: ((pad.right || 0) - (pad.left || 0)) / 2, y: ((pad.bottom || 0) - (pad.top || 0)) / 2 };
+    layout(this);
   };
+  Map.prototype.addListener = function (name, handler) {
+    var list = (this.listeners[name] = this.listeners[name] || []);
+    list.push(handler);
+    // The map is drawn at once: "idle" follows every listener as it would the first drawing.
+    if (name === 'idle') {
+      setTimeout(function () {
+        if (list.indexOf(handler) >= 0) handler();
+      });
+    }
+    return {
+      remove: function () {
+        var at = list.indexOf(handler);
+        if (at >= 0) list.splice(at, 1);
+      },
+    };
+  };
+
+  function latOf(p) {
+    return typeof p.lat === 'function' ? p.lat() : Number(p.lat);
+  }
+  function lngOf(p) {
+    return typeof p.lng === 'function' ? p.lng() : Number(p.lng);
+  }
+
+  // Markers away from the centre are drawn where the map would show them, so that several
+  // stores on one map are apart and each can be tapped.
+  function layout(map) {
+    var center = map.options.center;
+    var zoom = map.options.zoom;
+    map.markers.forEach(function (marker) {
+      if (!center || zoom === undefined) return;
+      var position = marker.options.position || {};
+      var scale = (256 * Math.pow(2, zoom)) / 360;
+      var x = (lngOf(position) - lngOf(center)) * scale - map.offset.x;
+      var y = -(latOf(position) - latOf(center)) * scale - map.offset.y;
+      marker.dot.style.left = 'calc(50% + ' + x + 'px)';
+      marker.dot.style.top = 'calc(50% + ' + y + 'px)';
+    });
+  }
 
   // A vector symbol as the real map draws it: the path scaled, its anchor point on the position.
   function drawSymbol(dot, icon, zIndex) {
@@ -130,6 +196,7 @@
     if (map) {
       map.markers.push(this);
       map.element.appendChild(this.dot);
+      layout(map);
     }
   };
   Marker.prototype.getMap = function () {
@@ -175,7 +242,15 @@
     Size: Size,
     Point: Point,
     MapTypeId: { ROADMAP: 'roadmap' },
-    ControlPosition: { TOP_RIGHT: 3, RIGHT_BOTTOM: 9 },
+    ControlPosition: {
+      TOP_RIGHT: 3,
+      RIGHT_TOP: 12,
+      RIGHT_CENTER: 8,
+      RIGHT_BOTTOM: 9,
+      LEFT_TOP: 5,
+      LEFT_CENTER: 4,
+      LEFT_BOTTOM: 6,
+    },
     SymbolPath: { CIRCLE: 0 },
     event: {
       addListener: function (target, name, handler) {

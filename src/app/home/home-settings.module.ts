@@ -1,19 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
-import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
+import { HOME_SETTINGS_ROUTES } from './home.routes';
 
-/** The settings page and the pages reached from it. */
+/** The settings page and the pages reached from it; each is loaded when first opened. */
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      placeholderRoute('settings', 'settings'),
-      placeholderRoute('email', 'email'),
-      placeholderRoute('faq', 'faq'),
-      lazyPages(PROFILE_PAGES, () =>
-        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
-      ),
-    ]),
-  ],
+  imports: [RouterModule.forChild(HOME_SETTINGS_ROUTES)],
 })
 export class HomeSettingsModule {}

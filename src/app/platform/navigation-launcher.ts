@@ -1,17 +1,10 @@
-/** A route to plan: where to, from where, and with which navigation app. */
-export interface NavigationRoute {
-  /** Latitude and longitude in decimal degrees, as the store gives them. */
-  destination: [string, string];
-  /** The device's position, when known. */
-  start?: [number, number];
-  /** The launcher's identifier of the app to open. */
-  app: string;
-}
+/** A route's end or start: latitude and longitude in decimal degrees (texts as stored, or numbers). */
+export type RoutePoint = readonly [number | string, number | string];
 
-/** The phone's navigation apps: which are installed, and opening one with a route. */
+/** The phone's navigation apps: which are installed, and starting a route in one of them. */
 export abstract class NavigationLauncher {
-  /** The navigation apps by identifier: true for those the device can open. */
+  /** The known navigation apps by id, true for those installed, in the launcher's own order. */
   abstract availableApps(): Promise<Record<string, boolean>>;
-  /** Opens the app with the route. */
-  abstract navigate(route: NavigationRoute): Promise<void>;
+  /** Starts a route from `start` to `destination` in the app with that id. */
+  abstract navigate(destination: RoutePoint, start: RoutePoint, app: string): Promise<void>;
 }

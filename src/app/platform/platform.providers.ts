@@ -30,10 +30,10 @@ import { NativeDeviceId } from './native/native-device-id';
 import { NativeGeolocation } from './native/native-geolocation';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
 import { NativeKeyboard } from './native/native-keyboard';
+import { NativeNavigationLauncher } from './native/native-navigation-launcher';
 import { NativeKeyValueStorage } from './native/native-key-value-storage';
 import { NativeSystemDialog } from './native/native-system-dialog';
 import { NativeShellHttp } from './native/native-shell-http';
-import { NativeNavigationLauncher } from './native/native-navigation-launcher';
 import { NativeNetworkStatus } from './native/native-network-status';
 import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSecureStore } from './native/native-secure-store';
@@ -50,10 +50,10 @@ import { WebDeviceId } from './web/web-device-id';
 import { WebGeolocation } from './web/web-geolocation';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyboard } from './web/web-keyboard';
+import { WebNavigationLauncher } from './web/web-navigation-launcher';
 import { WebKeyValueStorage } from './web/web-key-value-storage';
 import { WebSystemDialog } from './web/web-system-dialog';
 import { WebShellHttp } from './web/web-shell-http';
-import { WebNavigationLauncher } from './web/web-navigation-launcher';
 import { WebNetworkStatus } from './web/web-network-status';
 import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSecureStore } from './web/web-secure-store';
@@ -76,6 +76,7 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
   { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
   { provide: AppSettings, useClass: NativeAppSettings },
+  { provide: NavigationLauncher, useClass: NativeNavigationLauncher },
   { provide: Geolocation, useClass: NativeGeolocation },
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
@@ -100,6 +101,7 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: WebAppLifecycle },
   { provide: BarcodeScanner, useClass: WebBarcodeScanner },
   { provide: AppSettings, useClass: WebAppSettings },
+  { provide: NavigationLauncher, useClass: WebNavigationLauncher },
   { provide: Geolocation, useClass: WebGeolocation },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: Biometrics, useClass: WebBiometrics },
@@ -110,14 +112,4 @@ export const WEB_ADAPTERS: Provider[] = [
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {
   return Capacitor.isNativePlatform() ? NATIVE_ADAPTERS : WEB_ADAPTERS;
-}
-
-/** The device features the tab bar's module provides to the pages of every tab. */
-export function tabPlatformProviders(): Provider[] {
-  return [
-    {
-      provide: NavigationLauncher,
-      useClass: Capacitor.isNativePlatform() ? NativeNavigationLauncher : WebNavigationLauncher,
-    },
-  ];
 }

@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { tabPlatformProviders } from '../platform/platform.providers';
 import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { TabsPage } from './tabs.page';
@@ -64,7 +63,8 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
     LoginPopoverModule,
   ],
-  // The reminder service is the app-wide one: a second instance here would keep its own state.
-  providers: [MyAccountService, ...tabPlatformProviders()],
+  // The reminder service and the navigation launcher are app-wide: a second reminder service
+  // here would keep state of its own.
+  providers: [MyAccountService],
 })
 export class TabsPageModule {}

@@ -11,7 +11,7 @@ import { GeoPoint, Geolocation, PositionPermissionQuery, PositionRequest } from 
 import { InAppBrowser } from '../in-app-browser';
 import { Keyboard, KeyboardResizeMode } from '../keyboard';
 import { SystemAlertOptions } from '../system-dialog';
-import { NavigationLauncher, NavigationRoute } from '../navigation-launcher';
+import { NavigationLauncher, RoutePoint } from '../navigation-launcher';
 import { NetworkStatus } from '../network-status';
 import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureCredentials, SecureStore } from '../secure-store';
@@ -131,18 +131,6 @@ export class E2eInAppBrowser extends InAppBrowser {
   }
 }
 
-/** The navigation apps the script lists (by default one), and each route asked for, recorded. */
-@Injectable()
-export class E2eNavigationLauncher extends NavigationLauncher {
-  async availableApps(): Promise<Record<string, boolean>> {
-    return e2eScript().navigationApps ?? { google_maps: true };
-  }
-
-  async navigate(route: NavigationRoute): Promise<void> {
-    e2eRecord('navigation', 'navigate', route);
-  }
-}
-
 @Injectable()
 export class E2eDeepLinks extends DeepLinks {
   readonly opened: Observable<string> = e2eEvents<string>('deeplink');
@@ -175,6 +163,18 @@ export class E2eBarcodeScanner extends BarcodeScanner {
 export class E2eAppSettings extends AppSettings {
   async open(): Promise<void> {
     e2eRecord('settings', 'open');
+  }
+}
+
+/** Offers the apps the test listed (none by default) and records each route asked for. */
+@Injectable()
+export class E2eNavigationLauncher extends NavigationLauncher {
+  async availableApps(): Promise<Record<string, boolean>> {
+    return e2eScript().navigationApps ?? {};
+  }
+
+  async navigate(destination: RoutePoint, start: RoutePoint, app: string): Promise<void> {
+    e2eRecord('launcher', 'navigate', { destination, start, app });
   }
 }
 

@@ -27,7 +27,7 @@ export interface E2eDeviceScript {
   biometricScans?: ('success' | 'failure' | 'denied')[];
   /** The entry of the secure credential store when the app starts. */
   secureCredentials?: { username: string; password: string };
-  /** The navigation apps the device has; absent: one. */
+  /** The navigation apps the route-planning launcher reports, by id. */
   navigationApps?: Record<string, boolean>;
 }
 

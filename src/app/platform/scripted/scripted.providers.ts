@@ -3,6 +3,7 @@ import { AnalyticsTracker } from '../analytics-tracker';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
 import { AppSettings } from '../app-settings';
+import { NavigationLauncher } from '../navigation-launcher';
 import { BarcodeScanner } from '../barcode-scanner';
 import { Biometrics } from '../biometrics';
 import { DeepLinks } from '../deep-links';
@@ -13,7 +14,6 @@ import { Keyboard } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { SystemDialog } from '../system-dialog';
 import { ShellHttp } from '../shell-http';
-import { NavigationLauncher } from '../navigation-launcher';
 import { NetworkStatus } from '../network-status';
 import { PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureStore } from '../secure-store';
@@ -26,6 +26,7 @@ import {
   E2eAppLifecycle,
   E2eAppPlatform,
   E2eAppSettings,
+  E2eNavigationLauncher,
   E2eBarcodeScanner,
   E2eBiometrics,
   E2eDeepLinks,
@@ -34,7 +35,6 @@ import {
   E2eInAppBrowser,
   E2eKeyboard,
   E2eSystemDialog,
-  E2eNavigationLauncher,
   E2eNetworkStatus,
   E2ePermissionDiagnostics,
   E2eSecureStore,
@@ -58,15 +58,11 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: AppLifecycle, useClass: E2eAppLifecycle },
   { provide: BarcodeScanner, useClass: E2eBarcodeScanner },
   { provide: AppSettings, useClass: E2eAppSettings },
+  { provide: NavigationLauncher, useClass: E2eNavigationLauncher },
   { provide: Geolocation, useClass: E2eGeolocation },
   { provide: PermissionDiagnostics, useClass: E2ePermissionDiagnostics },
   { provide: Biometrics, useClass: E2eBiometrics },
   { provide: SecureStore, useClass: E2eSecureStore },
   // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
-];
-
-/** The scripted device features that the tab bar's module provides. */
-export const SCRIPTED_TAB_ADAPTERS: Provider[] = [
-  { provide: NavigationLauncher, useClass: E2eNavigationLauncher },
 ];

