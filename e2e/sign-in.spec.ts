@@ -195,7 +195,11 @@ test.describe('sign-in by password', () => {
     page,
     backend,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('device_token_key', 'demo-device-key'));
+    await page.addInitScript(() => {
+      localStorage.setItem('device_token_key', 'demo-device-key');
+      // The list after the sign-in would ask for the medical disclaimer first.
+      localStorage.setItem('disclaimered', 'true');
+    });
     await openHome(page);
     await expect
       .poll(() => app(page).session())
