@@ -89,7 +89,7 @@ test.describe('home page', () => {
       ['.event-card >> nth=1', /\/tabs\/home\/preview-event\?index=1$/],
       ['.events .see-all', /\/tabs\/home\/events$/],
       ['.extra-services .see-all', /\/tabs\/home\/extra-services$/],
-      ['app-extra-services-item >> nth=0', /\/tabs\/home\/extra-service\?service=/],
+      ['.extra-card >> nth=0', /\/tabs\/home\/extra-service\?service=/],
       ['.header-settings', /\/tabs\/home\/settings$/],
     ];
     for (const [selector, address] of cases) {
@@ -114,7 +114,7 @@ test.describe('home page', () => {
 
   test('a service with several stores opens the choice of its store', async ({ page }) => {
     await open(page);
-    await home(page).locator('app-extra-services-item').nth(1).click();
+    await home(page).locator('.extra-card').nth(1).click();
     const modal = page.locator('ion-modal app-extra-locations');
     await expect(modal.locator('.extra-location')).toHaveCount(3);
     await modal.locator('.extra-location').first().click();

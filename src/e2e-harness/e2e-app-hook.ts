@@ -116,6 +116,12 @@ export function provideE2eAppHook(): EnvironmentProviders {
         JSON.stringify(global, (key, value: unknown) =>
           key.endsWith('Emitter') ? undefined : value,
         ),
+      /** The chat engine's realtime client: running or not, and as whom. */
+      chat: () => ({
+        client: !!pubnub.pubnub,
+        uuid: pubnub.uuid,
+        online: pubnub.state.isOnline,
+      }),
       /** Asks the realtime service for its time with a client made as the build's settings say. */
       realtimeTime: async (subscribeKey: string) => {
         const client = await createRealtimeClient(

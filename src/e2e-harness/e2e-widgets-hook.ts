@@ -11,7 +11,7 @@ import { SharedService } from '../app/services/state/shared.service';
 import { UtilsService } from '../app/services/ui/utils.service';
 import { PhotoSet, PhotoViewerComponent } from '../app/shared/media/photo-viewer.component';
 import { VideoPopoverComponent } from '../app/shared/media/video-popover.component';
-import { ConfirmationModalComponent } from '../app/shared/widgets/confirmation-modal.component';
+import { Confirmation, ConfirmationService } from '../app/shared/widgets/confirmation.service';
 import { CustomAlertComponent, PickItem } from '../app/shared/widgets/custom-alert.component';
 import { E2eCellComponent } from './e2e-cell.component';
 import { E2eHarnessComponent, E2eScene } from './e2e-harness.component';
@@ -30,6 +30,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
     const global = inject(SharedService);
     const utils = inject(UtilsService);
     const modals = inject(ModalController);
+    const confirmations = inject(ConfirmationService);
     const popovers = inject(PopoverController);
     const nav = inject(NavController);
     const storage = inject(FbStorageService);
@@ -66,13 +67,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Shows the confirmation modal as the request pages do; resolves when it is dismissed. */
       confirmation: async (props: Record<string, unknown>) =>
-        outcome(
-          await modals.create({
-            component: ConfirmationModalComponent,
-            componentProps: props,
-            cssClass: 'confirmation-modal',
-          }),
-        ),
+        outcome(await confirmations.create(props as unknown as Confirmation)),
       /** Shows the pick-one popover as the store picker does; resolves when it is dismissed. */
       pickOne: async (props: { items: PickItem[] } & Record<string, unknown>, cssClass = '') =>
         outcome(

@@ -43,7 +43,7 @@ export class ChatEngineLifecycle extends ChatLifecycle {
     this.pubnub.close();
   }
 
-  announceDevice(): Promise<void> {
-    return this.pubnub.fireUUID();
+  async announceDevice(): Promise<void> {
+    await this.pubnub.fireUUID();
   }
 }

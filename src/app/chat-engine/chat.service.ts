@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SubscribeManager } from './subscribe-manager.service';
 import { Subject } from 'rxjs';
 import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
 import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
@@ -12,6 +13,15 @@ import { ChatUser, PatientProfile } from './model/chat-user';
 /** The chat service: history, chat lists, sending and receiving. Not running in this build yet. */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
+  /** Its name in the subscription manager. */
+  readonly subscriberId = 'ChatService';
+  private readonly subscriptions = inject(SubscribeManager);
+
+  // Registered when created, so that no joint subscription is made without this service.
+  constructor() {
+    this.subscriptions.initSubscriber(this.subscriberId);
+  }
+
   /** The chats exist: the chat screens load their lists. */
   readonly chatsInitiatedEmitter = new Subject<void>();
   /** The chats are about to close. */

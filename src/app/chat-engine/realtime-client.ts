@@ -1,9 +1,14 @@
+import { Injectable, inject } from '@angular/core';
 import type PubNub from 'pubnub';
 import { AppEnvironment } from '../../environments/app-environment';
+import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
 import { PageAddress, realtimeConnection } from './realtime-connection';
 
 export type RealtimeClient = PubNub;
-export type RealtimeClientOptions = Omit<PubNub.PubNubConfiguration, 'origin' | 'ssl'>;
+/** The client's settings; the heartbeat announcement is a setting its types leave out. */
+export type RealtimeClientOptions = Omit<PubNub.PubNubConfiguration, 'origin' | 'ssl'> & {
+  announceSuccessfulHeartbeats?: boolean;
+};
 
 /**
  * Creates the realtime client, pointed where the build's settings say. The client library loads
@@ -15,5 +20,16 @@ export async function createRealtimeClient(
   page: PageAddress = location,
 ): Promise<RealtimeClient> {
   const { default: PubNubClient } = await import('pubnub');
-  return new PubNubClient({ ...options, ...realtimeConnection(environment, page) });
+  const configuration = { ...options, ...realtimeConnection(environment, page) };
+  return new PubNubClient(configuration as PubNub.PubNubConfiguration);
+}
+
+/** Makes the engine's realtime client with this build's settings. */
+@Injectable({ providedIn: 'root' })
+export class RealtimeClientFactory {
+  private readonly environment = inject(APP_ENVIRONMENT);
+
+  create(options: RealtimeClientOptions): Promise<RealtimeClient> {
+    return createRealtimeClient(options, this.environment);
+  }
 }

@@ -18,6 +18,8 @@ import { NavigationLauncher } from './navigation-launcher';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
+import { DeviceKeyStore } from './device-key-store';
+import { NativeDeviceKeyStore } from './native/native-device-key-store';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
@@ -81,6 +83,7 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
   { provide: SecureStore, useClass: NativeSecureStore },
+  { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];

@@ -1,5 +1,12 @@
 import { Store } from '../../services/state/pharmacy.model';
-import { asAlbumPost, dialledNumber, feedSection, moreStoresText, storeCards } from './home-cards';
+import {
+  asAlbumPost,
+  dialledNumber,
+  feedSection,
+  moreStoresText,
+  newsCardName,
+  storeCards,
+} from './home-cards';
 
 const stores = (count: number, favourites = 0): Store[] =>
   Array.from({ length: count }, (_, id) => ({
@@ -71,4 +78,23 @@ describe('asAlbumPost', () => {
     const attachments = { data: [{ media_type: 'album' }] };
     expect(asAlbumPost({ attachments }).attachments).toBe(attachments);
   });
+});
+
+describe('newsCardName', () => {
+  const cases: [string, string | undefined, string][] = [
+    ['a short message is the name', 'Flu shots are here', 'Flu shots are here'],
+    ['only the first line', 'Open late today\nUntil 10 pm at every store', 'Open late today'],
+    [
+      'a long line is cut at a word',
+      'Our downtown store now offers free blood pressure checks every weekday morning',
+      'Our downtown store now offers free blood pressure checks…',
+    ],
+    ['a picture alone: the section and the date', undefined, 'Recent News, May 05'],
+    ['a blank message counts as none', '   ', 'Recent News, May 05'],
+  ];
+  for (const [name, message, expected] of cases) {
+    it(name, () => {
+      expect(newsCardName({ message }, 'Recent News', 'May 05')).toBe(expected);
+    });
+  }
 });

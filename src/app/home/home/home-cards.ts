@@ -59,3 +59,19 @@ export function asAlbumPost(post: FeedPost): FeedPost {
     },
   };
 }
+
+/** The longest name a news card's button gets; the whole message is its description. */
+export const NEWS_NAME_LENGTH = 60;
+
+/**
+ * The short name of a news card: the message's first line, cut at a word near 60 characters;
+ * a post with only a picture is named by the section and its date.
+ */
+export function newsCardName(post: FeedPost, section: string, date: string): string {
+  const line = (post.message ?? '').trim().split('\n')[0].trim();
+  if (!line) return [section, date].filter(Boolean).join(', ');
+  if (line.length <= NEWS_NAME_LENGTH) return line;
+  const cut = line.slice(0, NEWS_NAME_LENGTH);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > NEWS_NAME_LENGTH / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}

@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
+import { formatDate } from '@angular/common';
+import {
+  Component,
+  ElementRef,
+  LOCALE_ID,
+  OnDestroy,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -26,6 +35,7 @@ import {
   dialledNumber,
   feedSection,
   moreStoresText,
+  newsCardName,
   storeCards,
 } from './home-cards';
 
@@ -42,6 +52,7 @@ import {
 })
 export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
+  private readonly locale = inject(LOCALE_ID);
   private readonly platform = inject(Platform);
   private readonly browser = inject(InAppBrowser);
   private readonly startup = inject(HomeStartup);
@@ -150,6 +161,12 @@ export class HomePage implements OnDestroy {
 
   openEvent(_event: SocialEvent, index: number): Promise<void> {
     return this.goPage('preview-event', { index });
+  }
+
+  /** A news card's short name, its message being read as the description. */
+  newsName(post: FeedPost): string {
+    const date = post.created_time ? formatDate(post.created_time, 'MMMM dd', this.locale) : '';
+    return newsCardName(post, this.global.tags.recent_news_app ?? '', date);
   }
 
   /** A post with text opens its preview; a picture-only post opens as an album. */

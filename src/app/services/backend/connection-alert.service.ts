@@ -14,6 +14,8 @@ export const FALLBACK_CONNECTION_MESSAGE =
   'Problem connecting to pharmacy service, please retry later.';
 export const FALLBACK_DISABLED_MESSAGE =
   'Pharmacy is no longer supporting this app. Please update if available or remove from your device.';
+/** The connection dialog's title (a fixed text, as its buttons are). */
+const CONNECTION_TITLE = 'Connection error';
 
 /** The backend client's one connection-error alert: the kit's in a browser, the phone's own on a device. */
 @Injectable({ providedIn: 'root' })
@@ -94,6 +96,8 @@ export class ConnectionAlertService {
       message,
       backdropDismiss: false,
       cssClass: 'connection-alert',
+      // The alert has no header: its name is the title the phone's own dialog shows.
+      htmlAttributes: { 'aria-label': CONNECTION_TITLE },
       buttons,
     });
     void alert.onDidDismiss().then(() => (this.connectionAlertShown = false));
@@ -111,7 +115,7 @@ export class ConnectionAlertService {
     const buttonTitle = !disabled && retry ? 'Retry' : 'OK';
     try {
       do {
-        await this.nativeDialog.alert({ title: 'Connection error', message, buttonTitle });
+        await this.nativeDialog.alert({ title: CONNECTION_TITLE, message, buttonTitle });
       } while (disabled);
     } finally {
       this.alertPresented = false;

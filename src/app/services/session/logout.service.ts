@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { KeyValueStorage } from '../../platform/key-value-storage';
+import { DeviceKeyStore } from '../../platform/device-key-store';
 import { ProfilesService } from '../account/profiles.service';
 import { ApiService } from '../backend/api.service';
 import { FirebaseTokenService } from '../push/firebase-token.service';
@@ -19,7 +19,7 @@ export const LOGOUT_URL = '/logout/';
 export class LogoutService {
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly deviceKeys = inject(DeviceKeyStore);
   private readonly loadingService = inject(LoadingService);
   private readonly firebaseTokens = inject(FirebaseTokenService);
   private readonly faio = inject(FaioManager);
@@ -58,7 +58,7 @@ export class LogoutService {
     this.global.profiles = [];
     this.global.emailsettings = {};
     delete this.global.device_token_key;
-    await forgetDeviceKey(this.storage);
+    await forgetDeviceKey(this.deviceKeys);
     this.faio.forgetCredentials();
     // The last patient's names must not stay on the store cards.
     this.profiles.assignStoreProfiles([]);

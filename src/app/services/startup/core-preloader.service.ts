@@ -1,3 +1,4 @@
+import { DeviceKeyStore } from '../../platform/device-key-store';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -41,6 +42,7 @@ export class CorePreloader {
   private readonly global = inject(SharedService);
   private readonly platform = inject(AppPlatform);
   private readonly storage = inject(KeyValueStorage);
+  private readonly deviceKeys = inject(DeviceKeyStore);
   private readonly loading = inject(LoadingService);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
@@ -179,7 +181,7 @@ export class CorePreloader {
    * and the start-up goes on.
    */
   private async checkDeviceKey(): Promise<void> {
-    const key = await readDeviceKey(this.storage);
+    const key = await readDeviceKey(this.deviceKeys);
     if (!key || this.global.key_authentication !== true) return;
     const answer = await firstValueFrom(
       this.api.post('/device-token-key/', { device_token_key: key }, false),
@@ -192,7 +194,7 @@ export class CorePreloader {
     }
     if (status !== 'ok' || valid !== true) {
       await this.stopPushes();
-      await forgetDeviceKey(this.storage);
+      await forgetDeviceKey(this.deviceKeys);
       return;
     }
     this.global.device_token_key = key;
@@ -210,7 +212,7 @@ export class CorePreloader {
       return;
     }
     // The refused chat login has already told the push registration to stop.
-    await forgetDeviceKey(this.storage);
+    await forgetDeviceKey(this.deviceKeys);
   }
 
   private moveReminderCalendarToToday(): void {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core';
+import { SharedService } from '../state/shared.service';
 
 /**
  * A loading overlay kept as the promise of its creation, so that it can be dismissed even
@@ -24,11 +25,16 @@ export class LoadingHandle {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadings = inject(LoadingController);
+  private readonly global = inject(SharedService);
 
-  /** Shows a loading overlay; the handle dismisses it whenever asked, even before it shows. */
+  /**
+   * Shows a loading overlay; the handle dismisses it whenever asked, even before it shows.
+   * Without a message of its own it says "Loading…", which also names it for screen readers.
+   */
   show(options: LoadingOptions = {}): LoadingHandle {
+    const message = options.message ?? this.global.tags.loading ?? 'Loading…';
     const overlay = this.loadings
-      .create(options)
+      .create({ ...options, message })
       .then(async (loading) => {
         await loading.present();
         return loading;

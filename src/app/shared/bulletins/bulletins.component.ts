@@ -104,6 +104,11 @@ export class BulletinsComponent implements BulletinSheet {
     return BULLETIN_CONTENT[this.type];
   }
 
+  /** The pane's name for screen readers: the sheet's title (the kit reads it once, as it loads). */
+  get paneName(): string {
+    return this.global.tags[this.content.title] ?? '';
+  }
+
   /** The kind's body text followed by the note that settings can change later. */
   get description(): string {
     const tags = this.global.tags;

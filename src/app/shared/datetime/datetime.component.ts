@@ -135,6 +135,11 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
     }
   }
 
+  /** The clear button's name. */
+  get clearText(): string {
+    return this.global.tags.clear ?? 'Clear';
+  }
+
   /** Empties the field. */
   clear(event: Event): void {
     event.preventDefault();
@@ -196,6 +201,7 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
     const pick = await this.wheel.open({
       columns: dateWheelColumns(dayOf(current ?? new Date()), settings),
       refresh: (turned) => dateWheelColumns(dateFromWheel(turned), settings),
+      name: this.label,
     });
     this.markTouched();
     if (!pick) return;

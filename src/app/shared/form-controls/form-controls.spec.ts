@@ -110,7 +110,7 @@ describe('form controls', () => {
       const picker = control('state', StatePickerComponent);
       const picking = picker.pickState();
       expect(wheel.requests).toEqual([
-        { columns: [{ name: 'state', options: STATES.map((s) => ({ ...s })) }] },
+        { columns: [{ name: 'state', options: STATES.map((s) => ({ ...s })) }], name: 'State' },
       ]);
       // The wheel gets a copy: turning it cannot change the app's list.
       expect(wheel.requests[0].columns[0].options).not.toBe(STATES);
@@ -161,6 +161,7 @@ describe('form controls', () => {
           activeId: 3,
         },
         cssClass: 'custom-alert-popover',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Choose location' },
         animated: false,
       });
       expect(list().presented).toBe(true);

@@ -4,6 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { LocationsManager } from '../../services/stores/locations-manager.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
+import { dialogName } from '../../services/ui/dialog-name';
 import { CustomAlertComponent, PickResult } from '../widgets/custom-alert.component';
 import { LocationPickerCellComponent } from './location-picker-cell.component';
 import { REQUIRED_MARK } from './required-note';
@@ -119,6 +120,7 @@ export class LocationPickerComponent implements ControlValueAccessor, OnInit, On
           activeId: current ?? this.locations[0]?.id,
         },
         cssClass: 'custom-alert-popover',
+        htmlAttributes: dialogName(this.global.tags['choose_location'] ?? 'Choose a location'),
         animated: false,
       });
       await popover.present();

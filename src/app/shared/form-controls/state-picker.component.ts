@@ -73,7 +73,10 @@ export class StatePickerComponent implements ControlValueAccessor {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && this.host.contains(focused)) focused.blur();
     const options = (this.global.states ?? []).map(({ text, value }) => ({ text, value }));
-    this.wheel = this.wheels.open({ columns: [{ name: 'state', options }] });
+    this.wheel = this.wheels.open({
+      columns: [{ name: 'state', options }],
+      name: this.global.tags['state'] ?? 'State',
+    });
     let pick: WheelPick | undefined;
     try {
       pick = await this.wheel;

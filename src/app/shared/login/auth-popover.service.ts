@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { SharedService } from '../../services/state/shared.service';
+import { dialogName } from '../../services/ui/dialog-name';
 import { LoginPopoverComponent } from './login-popover.component';
 import { LoginTarget } from './login-target';
 
@@ -7,6 +9,7 @@ import { LoginTarget } from './login-target';
 @Injectable({ providedIn: 'root' })
 export class AuthPopoverService {
   private readonly popovers = inject(PopoverController);
+  private readonly global = inject(SharedService);
   /** The last login popover opened. */
   popover?: HTMLIonPopoverElement;
 
@@ -16,6 +19,7 @@ export class AuthPopoverService {
     const popover = await this.popovers.create({
       component: LoginPopoverComponent,
       cssClass: 'login-popover',
+      htmlAttributes: dialogName(this.global.tags.login ?? 'Login'),
       translucent: true,
       animated: false,
       componentProps: next ? { next } : {},

@@ -102,6 +102,11 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
     this.swiper?.destroy(true, false);
   }
 
+  /** The close button's name. */
+  get closeText(): string {
+    return this.global.tags.close ?? 'Close';
+  }
+
   /** Closes the viewer. */
   close(): void {
     void (this.modal ? this.modal.dismiss() : this.modals.dismiss());

@@ -22,6 +22,8 @@ export type WheelPick = Record<string, WheelOption>;
 /** What the wheel modal shows. */
 export interface WheelPickerRequest {
   columns: WheelColumn[];
+  /** What the wheels choose (the field's label), read out as the sheet's name. */
+  name?: string;
   /**
    * Builds the wheels again after any wheel was turned, from what is under the highlights, for
    * wheels that depend on each other (the days of the chosen month). A wheel's `selectedValue`

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SharedService } from '../../services/state/shared.service';
+import { dialogName } from '../../services/ui/dialog-name';
 import { WheelPickerComponent } from './wheel-picker.component';
 import { WheelPick, WheelPickerRequest } from './wheel-picker.model';
 
@@ -21,6 +22,7 @@ export class WheelPickerService {
         cancelText: this.global.tags.cancel ?? 'Cancel',
       },
       cssClass: 'wheel-picker-modal',
+      htmlAttributes: dialogName(request.name || (this.global.tags.choose ?? 'Choose')),
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: false,

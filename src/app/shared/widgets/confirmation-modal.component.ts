@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
+import { SharedService } from '../../services/state/shared.service';
 
 /**
  * The modal that closes a successful request: a large icon, a title and an optional paragraph.
@@ -22,6 +23,7 @@ import { chatbubblesOutline } from 'ionicons/icons';
 })
 export class ConfirmationModalComponent {
   private readonly modals = inject(ModalController);
+  private readonly global = inject(SharedService);
 
   /** Whether the header bar with its close button is shown. */
   readonly header = input(true);
@@ -36,6 +38,11 @@ export class ConfirmationModalComponent {
 
   constructor() {
     addIcons({ 'chatbubbles-outline': chatbubblesOutline });
+  }
+
+  /** The close button's name. */
+  get closeText(): string {
+    return this.global.tags.close ?? 'Close';
   }
 
   /** Closes the modal with an empty record. */

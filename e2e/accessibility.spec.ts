@@ -1,0 +1,339 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { Backend, expect, test } from './fixtures';
+import { widgets } from './widgets-hook';
+
+// Every page and overlay is checked with axe at phone size, in the light and the dark look;
+// a serious or critical finding fails the test.
+//
+// ADDING A PAGE: route it, then add one row to PAGES below: its address inside the app, an
+// element that shows it has drawn its content, and `user` when only a signed-in user reaches it.
+
+interface PageRow {
+  /** The address, as the app navigates to it. */
+  url: string;
+  /** A selector that is visible once the page has drawn (default: its content area). */
+  ready?: string;
+  /** Who is signed in (default: a guest). */
+  user?: keyof typeof ACCOUNTS;
+  /** Scripted backend answers the page needs. */
+  scripts?: Parameters<Backend['script']>;
+}
+
+const PAGES: PageRow[] = [
+  // home tab
+  { url: '/tabs/home', ready: 'app-home .store-card' },
+  { url: '/tabs/home', ready: 'app-home .store-card', user: 'patient' },
+  { url: '/tabs/home/about' },
+  { url: '/tabs/home/recent-news' },
+  { url: '/tabs/home/events' },
+  { url: '/tabs/home/gallery' },
+  { url: '/tabs/home/locations' },
+  { url: '/tabs/home/extra-services', ready: 'app-extra-services-item' },
+  { url: '/tabs/home/extra-locations?index=0' },
+  { url: '/tabs/home/settings' },
+  { url: '/tabs/home/faq' },
+  { url: '/tabs/home/quick-refill-1' },
+  // prescriptions tab
+  { url: '/tabs/prescriptions', ready: 'app-prescriptions app-login' },
+  { url: '/tabs/prescriptions', user: 'patient' },
+  { url: '/tabs/prescriptions/scripts', user: 'patient' },
+  { url: '/tabs/prescriptions/signup1' },
+  { url: '/tabs/prescriptions/forgot-password' },
+  { url: '/tabs/prescriptions/edit-profile', user: 'patient' },
+  { url: '/tabs/prescriptions/add-profile', user: 'patient' },
+  // other tabs
+  { url: '/tabs/chats', user: 'patient' },
+  { url: '/tabs/resources' },
+  { url: '/tabs/reminders', user: 'patient' },
+];
+
+const ACCOUNTS = {
+  patient: { username: 'patient', password: 'Demo-patient-1' },
+  owner: { username: 'owner', password: 'Demo-owner-1' },
+};
+
+// WCAG 2.2 A and AA, and the kit-independent best practices.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** The serious and critical findings on screen, one readable line each. */
+async function findings(page: Page, include?: string): Promise<string[]> {
+  let axe = new AxeBuilder({ page }).withTags(AXE_TAGS);
+  if (include) axe = axe.include(include);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`,
+      ),
+    );
+}
+
+/** Checks the screen in the light look, then in the dark one. */
+async function checkBothLooks(page: Page, include?: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  const light = await findings(page, include);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+  const dark = await findings(page, include);
+  expect({ light, dark }).toEqual({ light: [], dark: [] });
+}
+
+/** Waits until no page or overlay is still moving in. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible, .ion-page.ion-animating') &&
+      // Spinners and placeholders shimmer for ever: only animations that end count.
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home .store-card').first()).toBeVisible();
+}
+
+async function signIn(page: Page, user: keyof typeof ACCOUNTS): Promise<void> {
+  const form = page.locator('app-home app-login');
+  await form.locator('ion-input input').first().fill(ACCOUNTS[user].username);
+  await form.locator('ion-input input[type=password]').fill(ACCOUNTS[user].password);
+  await form.locator('.login-button').click();
+  await expect(page).not.toHaveURL(/\/tabs\/home$/);
+}
+
+/** Opens a page from inside the running app, as a tap would. */
+async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (u) =>
+      (
+        window as unknown as { __e2eHarness: { navigate(url: string): Promise<boolean> } }
+      ).__e2eHarness.navigate(u),
+    url,
+  );
+}
+
+test.describe('accessibility of every page', () => {
+  for (const row of PAGES) {
+    test(`${row.url}${row.user ? ` (${row.user})` : ''}`, async ({ page, backend }) => {
+      if (row.scripts) await backend.script(...row.scripts);
+      await openHome(page);
+      if (row.user) await signIn(page, row.user);
+      await navigate(page, row.url);
+      await expect(page).toHaveURL(new RegExp(`${row.url.replace(/[?]/g, '\\?')}$`));
+      await expect(
+        page.locator(row.ready ?? '.ion-page:not(.ion-page-hidden) ion-content').last(),
+      ).toBeVisible();
+      await settled(page);
+      await checkBothLooks(page);
+    });
+  }
+});
+
+interface OverlayRow {
+  name: string;
+  /** Puts the overlay on screen, and answers it. */
+  open: (page: Page, backend: Backend) => Promise<Locator>;
+}
+
+const FORM = '/tabs/home/e2e-form-controls';
+
+const OVERLAYS: OverlayRow[] = [
+  {
+    name: 'login popover',
+    open: async (page) => {
+      await openHome(page);
+      await page.locator('#TabBar ion-tab-button[data-login="chats"]').click();
+      return page.locator('ion-popover.login-popover');
+    },
+  },
+  {
+    name: 'connection alert',
+    open: async (page, backend) => {
+      await backend.script({ path: '/about/', drop: true });
+      await page.goto('/');
+      return page.locator('ion-alert.connection-alert');
+    },
+  },
+  {
+    name: 'loading overlay',
+    open: async (page, backend) => {
+      // Long enough to outlast both checks: the sign-in must not finish under them.
+      await backend.script({ path: '/login/', delayMs: 25_000 });
+      await openHome(page);
+      const form = page.locator('app-home app-login');
+      await form.locator('ion-input input').first().fill('patient');
+      await form.locator('ion-input input[type=password]').fill('Demo-patient-1');
+      await form.locator('.login-button').click();
+      return page.locator('ion-loading');
+    },
+  },
+  {
+    name: 'alert with choices (medical disclaimer)',
+    open: async (page) => {
+      await openHome(page);
+      void widgets(page)
+        .disclaimer()
+        .catch(() => undefined);
+      return page.locator('ion-alert.disclaimer');
+    },
+  },
+  {
+    name: 'action sheet (appearance)',
+    open: async (page) => {
+      await page.goto('/e2e/stores?start=off');
+      await page.locator('ion-button', { hasText: 'appearance' }).click();
+      return page.locator('ion-action-sheet');
+    },
+  },
+  {
+    name: 'explainer sheet (location)',
+    open: async (page) => {
+      await page.context().clearPermissions();
+      await page.goto('/');
+      return page.locator('.bulletin.bulletin-presented');
+    },
+  },
+  {
+    name: 'pick-one popover (store)',
+    open: async (page) => {
+      await page.goto(FORM);
+      await page.locator('#store').click();
+      return page.locator('ion-popover.custom-alert-popover');
+    },
+  },
+  {
+    name: 'wheel modal (state)',
+    open: async (page) => {
+      await page.goto(FORM);
+      await page.locator('#state').click();
+      return page.locator('ion-modal.wheel-picker-modal');
+    },
+  },
+  {
+    name: 'confirmation modal',
+    open: async (page) => {
+      await openHome(page);
+      await widgets(page).useTags();
+      void widgets(page)
+        .confirmation({ title: 'Request sent', description: 'Thank you.' })
+        .catch(() => undefined);
+      return page.locator('ion-modal.confirmation-modal');
+    },
+  },
+];
+
+test.describe('accessibility of every overlay', () => {
+  for (const row of OVERLAYS) {
+    test(row.name, async ({ page, backend }) => {
+      const overlay = await row.open(page, backend);
+      await expect(overlay).toBeVisible();
+      await settled(page);
+      await checkBothLooks(page);
+    });
+  }
+});
+
+/** What has the keyboard focus: a tab button by its label, anything else by its name or text. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element) return '';
+    const tab = element.closest('ion-tab-button');
+    if (tab) return `tab ${tab.querySelector('ion-label')?.textContent?.trim() ?? ''}`;
+    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+    return `${element.tagName.toLowerCase()} ${name.replace(/\s+/g, ' ').trim()}`.trim();
+  });
+}
+
+/** Presses Tab until the focus is on what `wanted` accepts; the stops on the way. */
+async function tabTo(page: Page, wanted: (stop: string) => boolean, limit = 80): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    stops.push(stop);
+    if (wanted(stop)) return stops;
+  }
+  throw new Error(`not reached in ${limit} stops: ${stops.join(' | ')}`);
+}
+
+/** The link inside a tab button, which takes the focus. */
+const tabLink = (page: Page, button: string) => page.locator(`#TabBar ${button} a`);
+
+test.describe('keyboard', () => {
+  test('the home page: Tab reaches every card in order, Enter and Space open them', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    await expect(page.locator('app-home .event-card').first()).toBeVisible();
+    const cards = await page
+      .locator('app-home')
+      .locator('app-action-card .action-card-button, .more-card, .album')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const name = b.getAttribute('aria-label') ?? b.textContent ?? '';
+          return `button ${name.replace(/\s+/g, ' ').trim()}`;
+        }),
+      );
+    expect(cards.length).toBeGreaterThan(10);
+    const stops = await tabTo(page, (s) => s === 'tab Home', 120);
+    expect(stops.filter((stop) => cards.includes(stop))).toEqual(cards);
+
+    const store = page.locator('app-home .store-card').nth(1).locator('.action-card-button');
+    await store.focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/tabs\/home\/locations\?index=1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home .event-card').first().locator('.action-card-button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home\/preview-event/);
+  });
+
+  test('the tab bar: every tab is reached, Enter and Space press it once', async ({ page }) => {
+    await openHome(page);
+    await tabTo(page, (s) => s === 'tab Home');
+    const tabs = ['tab Home', ...(await tabTo(page, (s) => s === 'tab Reminders'))];
+    expect(tabs).toEqual([
+      'tab Home',
+      'tab Messages',
+      'tab Prescriptions',
+      'tab Resources',
+      'tab Reminders',
+    ]);
+
+    // Open a page of the home tab, leave the tab, and come back by keyboard: the tab shows
+    // the page it was left on (a second press would go back to its first page).
+    await navigate(page, '/tabs/home/about');
+    await expect(page).toHaveURL(/\/tabs\/home\/about$/);
+    await tabLink(page, '#tab-button-resources').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/resources$/);
+    await tabLink(page, '#tab-button-home').focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/tabs\/home\/about$/);
+    await tabLink(page, '#tab-button-resources').focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/tabs\/resources$/);
+    await tabLink(page, '#tab-button-home').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home\/about$/);
+
+    // A guest's messages button asks for a sign-in instead, by either key.
+    for (const key of ['Enter', ' ']) {
+      await tabLink(page, 'ion-tab-button[data-login="chats"]').focus();
+      await page.keyboard.press(key);
+      await expect(page.locator('ion-popover.login-popover')).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/home\/about$/);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover.login-popover')).toHaveCount(0);
+    }
+  });
+});

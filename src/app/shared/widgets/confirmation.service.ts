@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { dialogName } from '../../services/ui/dialog-name';
+import { ConfirmationModalComponent } from './confirmation-modal.component';
+
+/** What the confirmation of a sent request shows. */
+export interface Confirmation {
+  icon?: string;
+  title: string;
+  description?: string | null;
+  /** Without the header bar and its close button (the page closes the modal itself). */
+  header?: boolean;
+  /** Style classes beside "confirmation-modal". */
+  cssClass?: string;
+}
+
+/** The confirmation modal that closes a successful request. */
+@Injectable({ providedIn: 'root' })
+export class ConfirmationService {
+  private readonly modals = inject(ModalController);
+
+  /** Resolves once the modal is on screen, so that the page under it can be changed. */
+  async show(confirmation: Confirmation): Promise<void> {
+    await (await this.create(confirmation)).present();
+  }
+
+  /** The modal, not yet shown. */
+  create(confirmation: Confirmation): Promise<HTMLIonModalElement> {
+    return this.modals.create({
+      component: ConfirmationModalComponent,
+      componentProps: {
+        header: confirmation.header ?? true,
+        icon: confirmation.icon ?? '',
+        title: confirmation.title,
+        description: confirmation.description ?? '',
+      },
+      cssClass: ['confirmation-modal', confirmation.cssClass].filter(Boolean).join(' '),
+      htmlAttributes: dialogName(confirmation.title),
+    });
+  }
+}
