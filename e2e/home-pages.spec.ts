@@ -50,7 +50,7 @@ test.describe('home tab routes', () => {
     'drug-detail',
     'create-reminder',
     'edit-reminder',
-    'edit-profile',
+    // The profile edit page goes back at once when the guest has no profile to edit.
     'add-profile',
     'quick-refill-1',
     'quick-refill-2',

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
+import { ChatService } from '../app/chat-engine/chat.service';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
 import { createRealtimeClient } from '../app/chat-engine/realtime-client';
 import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
@@ -10,6 +11,9 @@ import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { SharedService } from '../app/services/state/shared.service';
+import { ReminderPopoverManager } from '../app/services/reminders/reminder-popover-manager.service';
+import { Language } from '../app/services/state/shared.service';
+import { loadHarnessTags } from './pages/e2e-harness-tags';
 
 /** What a request made through the hook gave: the answer, or the failure's kind. */
 type HookResult = { answer: unknown } | { error: string };
@@ -23,9 +27,11 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const reminders = inject(ReminderManager);
+    const reminderPopovers = inject(ReminderPopoverManager);
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
+    const chats = inject(ChatService);
     const auth = inject(AuthService);
     const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
@@ -60,6 +66,10 @@ export function provideE2eAppHook(): EnvironmentProviders {
       navigateForward: (url: string) => zone.run(() => nav.navigateForward(url)),
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
+      },
+      /** Hands an article or news post to the news detail page, as the news lists do. */
+      setNewsItem: (item: Record<string, unknown>) => {
+        global.newsItem = item;
       },
       /** What the preloads wrote, in a form a test can compare. */
       preloadState: () => ({
@@ -108,6 +118,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
         current_profile_id: global.user?.current_profile_id,
         current_profile_name: global.user?.current_profile_name,
         profiles: global.profiles?.map((profile) => profile.Patient_ID_Name),
+        shipping: global.profiles?.map((profile) => profile.Patient_Shipping),
         store_profiles: global.stores?.map((store) => store.profiles?.length ?? 0),
         device_token_key: global.device_token_key,
       }),
@@ -116,12 +127,51 @@ export function provideE2eAppHook(): EnvironmentProviders {
         JSON.stringify(global, (key, value: unknown) =>
           key.endsWith('Emitter') ? undefined : value,
         ),
+      /** The reminder manager's calendar and doses: per day part, day key to dose times. */
+      reminders: () => ({
+        active_day: reminders.active_day,
+        fetching: reminders.fetching,
+        range: [reminders.reminderFrames[0]?.day, reminders.reminderFrames.at(-1)?.day],
+        marks: reminders.calendar.items.map((item) => item.events ?? ''),
+        ordered: Object.fromEntries(
+          Object.entries(reminders.orderedAlerts ?? {}).map(([part, days]) => [
+            part,
+            Object.fromEntries(
+              Object.entries(days).map(([day, doses]) => [
+                day,
+                doses.map((dose) => `${dose.alert_order_date}${dose.history_id ? ' h' : ''}`),
+              ]),
+            ),
+          ]),
+        ),
+      }),
+      /** Switches the language as the settings page does: the texts, then the event. */
+      switchLanguage: (language: Language) =>
+        zone.run(async () => {
+          await loadHarnessTags(api, global, language);
+          global.languageEmitter.next(language);
+        }),
+      /** A reminder notification as the push handler takes it: reload, look up, queue. */
+      reminderPush: (historyId: string, recurringId: string) =>
+        zone.run(async () => {
+          const queued = reminderPopovers.popoversQueue.some(
+            (dose) =>
+              String(dose.history_id) === historyId && String(dose.recurring_id) === recurringId,
+          );
+          if (queued) return;
+          await reminders.getReminderAlerts({ loading: false }).catch(() => undefined);
+          const dose = reminders.getPastReminder(historyId);
+          if (dose) await reminderPopovers.openReminderModal(dose);
+        }),
       /** The chat engine's realtime client: running or not, and as whom. */
       chat: () => ({
         client: !!pubnub.pubnub,
         uuid: pubnub.uuid,
         online: pubnub.state.isOnline,
       }),
+      /** A staff list page as the chat service loads it: the conversations it brought. */
+      chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>
+        (await chats.getPagedChats(list, page))?.channels ?? null,
       /** Asks the realtime service for its time with a client made as the build's settings say. */
       realtimeTime: async (subscribeKey: string) => {
         const client = await createRealtimeClient(

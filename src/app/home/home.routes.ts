@@ -1,8 +1,11 @@
 import { Routes } from '@angular/router';
 import {
+  DRUG_DETAIL_PAGES,
+  NEWS_DETAIL_PAGES,
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
+  VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
@@ -38,7 +41,6 @@ export const HOME_ROUTES: Routes = [
   },
   placeholderRoute('preview-new', 'recent_news_app'),
   placeholderRoute('preview-event', 'upcoming_events'),
-  placeholderRoute('news-detail', 'recent_news_app'),
   { path: 'extra-locations', component: ExtraLocationsPage },
   { path: 'extra-services', component: ExtraServicesPage },
   placeholderRoute('extra-service', 'extra_services'),
@@ -49,7 +51,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   placeholderRoute('settings', 'settings'),
   placeholderRoute('email', 'email'),
   placeholderRoute('notifications', 'notifications'),
-  placeholderRoute('view-settings', 'view_settings'),
   placeholderRoute('change-password', 'change_password'),
   {
     path: 'faq',
@@ -61,7 +62,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
     path: 'terms',
     loadChildren: () => import('./terms/terms-page.module').then((m) => m.TermsPageModule),
   },
-  placeholderRoute('drug-detail', 'drug_information'),
   placeholderRoute('edit-reminder', 'reminders'),
 ];
 
@@ -77,5 +77,16 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('../prescriptions/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
+  ),
+  lazyPages(DRUG_DETAIL_PAGES, () =>
+    import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+  ),
+  lazyPages(NEWS_DETAIL_PAGES, () =>
+    import('../resources/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
   ),
 ];

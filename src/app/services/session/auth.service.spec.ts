@@ -127,6 +127,13 @@ describe('AuthService', () => {
       });
   }
 
+  it('reloads the profiles outside the sign-in as an ordinary request of the session', async () => {
+    happyBackend({ device_token_enabled: false });
+    await auth.getProfiles();
+    expect(api.paths()).toEqual(['/profiles/']);
+    expect(api.calls[0].options).toEqual({ skipSessionCheck: false });
+  });
+
   describe('login', () => {
     it('signs in: the requests in order, the user, the profiles on their stores and the settings', async () => {
       happyBackend({ device_token_enabled: false });
@@ -288,6 +295,27 @@ describe('AuthService', () => {
       chat.start.mockRejectedValue(new BackendError('network', 'offline'));
       await expect(auth.initiatePubnubAndChats()).rejects.toMatchObject({ kind: 'network' });
       expect(tokens.handleLogout).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a key held before', 'held', true],
+      ['the key the chat login stored', undefined, true],
+      ['no key at all', undefined, false],
+    ])('loads the reminders with %s', async (_, before, loads) => {
+      const reminders = TestBed.inject(BackgroundPreloader).getReminders as ReturnType<
+        typeof vi.fn
+      >;
+      global.device_token_key = before;
+      let askedBeforeChatLogin = 0;
+      chat.start = vi.fn(async () => {
+        askedBeforeChatLogin = reminders.mock.calls.length;
+        if (loads && !before) global.device_token_key = 'new-key';
+        return true;
+      });
+      await auth.secondaryLogin();
+      // Never asked with an empty key: only a key held before lets them start first.
+      expect(askedBeforeChatLogin).toBe(before ? 1 : 0);
+      expect(reminders).toHaveBeenCalledTimes(loads ? 1 : 0);
     });
 
     it('shows the refusal toast from the secondary sign-in, and the password sign-in stays', async () => {

@@ -135,7 +135,10 @@ export class AuthService {
    * refused (false), then push registration and the device announcement.
    */
   async secondaryLogin(): Promise<boolean> {
-    void this.background.getReminders().catch((error: unknown) => console.log(error));
+    // The reminder requests carry the device key: they start once one is held, at once when
+    // it already is, else as soon as the chat login has stored one; without a key, not at all.
+    const hadKey = !!this.global.device_token_key;
+    if (hadKey) this.startReminderLoad();
     let started: boolean;
     try {
       started = await this.initiatePubnubAndChats();
@@ -143,6 +146,8 @@ export class AuthService {
       // No answer from the chat login: the password sign-in stands, the chat stays off.
       console.log('chat start failed', error instanceof Error ? error.message : error);
       return false;
+    } finally {
+      if (!hadKey && this.global.device_token_key) this.startReminderLoad();
     }
     if (!started) {
       await this.loginFailed(this.global.tags.authentication_failed);
@@ -151,6 +156,10 @@ export class AuthService {
     await this.firebaseTokens.enablePushes();
     await this.chat.announceDevice();
     return true;
+  }
+
+  private startReminderLoad(): void {
+    void this.background.getReminders().catch((error: unknown) => console.log(error));
   }
 
   /** The profile list outside the sign-in, with the session check (see `ProfilesService`). */
