@@ -43,6 +43,17 @@ import { RefillPage } from './refill/refill.page';
 import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
 
+/** The patient request forms, one lazy module. */
+const REQUEST_FORM_PAGES = [
+  'new-patient-1',
+  'new-patient-2',
+  'new-prescription-1',
+  'new-prescription-2',
+  'transfer-script-1',
+  'transfer-script-2',
+  'refill-scripts',
+];
+
 /**
  * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
  * modules; a path that nothing here matches falls through to the app's catch-all.
@@ -52,16 +63,14 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: 'scripts', component: ScriptsPage },
   { path: 'script-detail', component: ScriptDetailPage },
   { path: 'refill', component: RefillPage },
-  placeholderRoute('new-patient-1', 'new_patient'),
-  placeholderRoute('new-prescription-1', 'new_prescriptions'),
-  placeholderRoute('transfer-script-1', 'transfer_prescriptions'),
-  placeholderRoute('new-patient-2', 'new_patient'),
-  placeholderRoute('new-prescription-2', 'new_prescriptions'),
-  placeholderRoute('transfer-script-2', 'transfer_prescriptions'),
   placeholderRoute('signup1', 'sign_up_today'),
   placeholderRoute('signup2', 'sign_up_today'),
-  placeholderRoute('forgot-password', 'login_help'),
-  placeholderRoute('refill-scripts', 'refill_prescriptions'),
+  lazyPages(['forgot-password'], () =>
+    import('./forgot-password/forgot-password-page.module').then((m) => m.ForgotPasswordPageModule),
+  ),
+  lazyPages(REQUEST_FORM_PAGES, () =>
+    import('./request-forms/request-forms.module').then((m) => m.RequestFormsModule),
+  ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
     import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
   ),

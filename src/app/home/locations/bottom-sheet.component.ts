@@ -27,7 +27,7 @@ const DRAG_THRESHOLD_PX = 6;
       [class.at-top]="rest() === 'top'"
       [class.at-bottom]="rest() === 'bottom'"
       [class.hidden]="rest() === 'hidden'"
-      [style.height.px]="breaks().top"
+      [style.height.px]="height()"
       [style.transform]="transform()"
       [attr.aria-hidden]="rest() === 'hidden' ? 'true' : null"
       [attr.inert]="rest() === 'hidden' ? '' : null"
@@ -59,9 +59,18 @@ export class BottomSheetComponent {
   private readonly shownHeight = signal(0);
   private dragStart?: { y: number; height: number; moved: boolean };
 
+  // The sheet is as tall as the part shown, so no row lies hidden below the page's edge where
+  // a finger cannot reach it; only a hidden sheet slides off the screen.
+  height(): number {
+    return this.isOffScreen() ? this.breaks().top : this.shownHeight();
+  }
+
   transform(): string {
-    if (this.rest() === 'hidden' && !this.dragging()) return 'translateY(calc(100% + 24px))';
-    return `translateY(${this.breaks().top - this.shownHeight()}px)`;
+    return this.isOffScreen() ? 'translateY(calc(100% + 24px))' : 'none';
+  }
+
+  private isOffScreen(): boolean {
+    return this.rest() === 'hidden' && !this.dragging();
   }
 
   /** Moves the sheet to one of its heights (showing it when hidden). */

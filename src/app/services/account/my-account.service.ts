@@ -124,7 +124,8 @@ export class MyAccountService {
 
   recoveryPass(form: {
     query: string;
-    recover: 'username' | 'password' | null | undefined;
+    /** "username", else a password recovery; sent as it came. */
+    recover: string | null | undefined;
   }): Observable<BackendAnswer> {
     return this.api.post('/info-recovery/', form);
   }
