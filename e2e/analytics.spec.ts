@@ -64,7 +64,16 @@ test.describe('analytics', () => {
     await openHarness(page, '?start=off');
     await harnessReady(page);
     await go(page, 'home');
-    await page.waitForTimeout(300);
+    // A browser never starts the trackers. Had it, the tracker's queue would hold the view: once
+    // the tracker has run this command, it has run every page view queued before it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const ga = (window as { ga?: (command: () => void) => void }).ga;
+          if (ga) ga(() => resolve());
+          else resolve();
+        }),
+    );
     expect(await hits(page)).toEqual([]);
   });
 });

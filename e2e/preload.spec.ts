@@ -112,6 +112,32 @@ test.describe('start-up preload', () => {
     expect(await backend.requests('/lang/es/')).toHaveLength(1);
   });
 
+  test('the start asks the backend one step at a time, and a failed step stops the ones after it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/about/', status: 500, body: { error: 'down' }, times: 1 });
+    await start(page);
+    const alert = connectionAlert(page);
+    await expect(alert.locator('button')).toHaveText(['Retry']);
+    const backendPaths = async () =>
+      (await backend.log())
+        .map((r) => r.path)
+        .filter((path) => path.startsWith('/') && !path.startsWith('/assets/'));
+    expect(await backendPaths()).toEqual(['/about/']);
+
+    await alert.locator('button', { hasText: 'Retry' }).click();
+    await preloaded(page);
+    const first = (await backendPaths()).slice(0, 5);
+    expect(first.slice(0, 4)).toEqual(['/about/', '/about/', '/locations/', '/lang/en/']);
+    expect(first[4]).toMatch(/^\/tags\//);
+    // Every step after the first carries the session the first answer started.
+    const afterSession = (await backend.log())
+      .filter((r) => !r.path.startsWith('/assets/'))
+      .slice(2);
+    expect(afterSession.filter((r) => r.cookie === '').map((r) => r.path)).toEqual([]);
+  });
+
   test('a failed "/locations/" shows the connection alert with Retry, and Retry completes the start @tablet', async ({
     page,
     backend,

@@ -164,8 +164,11 @@ test.describe('sign-in by password', () => {
     await openHome(page);
     await homeForm(page).locator('ion-input input').first().fill('patient');
     await homeForm(page).locator('.login-button').click();
-    await page.waitForTimeout(300);
-    expect(await backend.requests('/login/')).toEqual([]);
+    // The same form filled in then signs in: a request from the first tap would come before it.
+    await homeForm(page).locator('ion-input input[type=password]').fill(ACCOUNTS.patient.password);
+    await homeForm(page).locator('.login-button').click();
+    await expect(page).toHaveURL(/\/tabs\/prescriptions$/);
+    expect(await backend.requests('/login/')).toHaveLength(1);
   });
 
   test('log-out asks, then returns to a guest home page', async ({ page, backend }) => {
@@ -186,6 +189,30 @@ test.describe('sign-in by password', () => {
     await expect(loginButton(page, 'reminders')).toBeVisible();
     const session = await app(page).session();
     expect(session.store_profiles?.every((count) => count === 0)).toBe(true);
+  });
+
+  test('after a remembered-device start, a sign-in on the prescriptions page logs out once', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('device_token_key', 'demo-device-key');
+      // The list after the sign-in would ask for the medical disclaimer first.
+      localStorage.setItem('disclaimered', 'true');
+    });
+    await openHome(page);
+    await expect
+      .poll(() => app(page).session())
+      .toMatchObject({ device_token_key: 'demo-device-key' });
+    await tab(page, 'prescriptions').click();
+    await signIn(page.locator('app-prescriptions app-login'), ACCOUNTS.single);
+    await expect(page).toHaveURL(/\/tabs\/prescriptions\/scripts$/);
+    await app(page).presentLogout();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect.poll(() => app(page).session()).toMatchObject({ is_loggined: false });
+    // A second log-out runs beside the first and has sent its request once the overlay is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await backend.requests('/logout/', 'POST')).toHaveLength(1);
   });
 
   test('an expired session during use logs out once, with its toast', async ({ page, backend }) => {

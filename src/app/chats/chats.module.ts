@@ -10,6 +10,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { ChatWidgetsModule } from './chat-widgets.module';
@@ -22,6 +23,7 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
   imports: [
     CommonModule,
     PlaceholderPageComponent,
+    LoginPopoverModule,
     ChatWidgetsModule,
     BasicUiModule,
     IonFooter,

@@ -34,22 +34,30 @@ describe('AppComponent', () => {
   let utils: { openUrl: ReturnType<typeof vi.fn> };
   let restore: ReturnType<typeof vi.fn>;
   let popovers: FakeOverlayController;
+  /** The start-up's steps in the order they ran. */
+  let steps: string[];
 
   beforeEach(() => {
     platform = new FakeAppPlatform();
     storage = new FakeKeyValueStorage();
     statusBar = {
-      setText: vi.fn(async () => undefined),
+      setText: vi.fn(async () => void steps.push('status bar')),
       setBackground: vi.fn(async () => undefined),
     };
     device = {
-      deviceId: vi.fn(async () => 'device-42'),
-      deeplinks: vi.fn(),
-      analytics: vi.fn(),
+      deviceId: vi.fn(async () => {
+        // Answers a little later: the steps after it must wait for it.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        steps.push('device id');
+        return 'device-42';
+      }),
+      deeplinks: vi.fn(() => void steps.push('deep links')),
+      analytics: vi.fn(() => void steps.push('analytics')),
     };
     utils = { openUrl: vi.fn() };
-    restore = vi.fn();
+    restore = vi.fn(() => void steps.push('developer copy'));
     popovers = new FakeOverlayController();
+    steps = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -63,16 +71,28 @@ describe('AppComponent', () => {
         { provide: AppPlatform, useValue: platform },
         { provide: KeyValueStorage, useValue: storage },
         { provide: StatusBar, useValue: statusBar },
-        { provide: Keyboard, useValue: { setResizeMode: vi.fn(async () => undefined) } },
+        {
+          provide: Keyboard,
+          useValue: { setResizeMode: vi.fn(async () => void steps.push('keyboard')) },
+        },
         { provide: DeviceId, useValue: { getId: device.deviceId } },
         { provide: UtilsService, useValue: utils },
         { provide: DeveloperCopyService, useValue: { restore } },
-        { provide: DarkModeService, useValue: { initialize: vi.fn(async () => undefined) } },
+        {
+          provide: DarkModeService,
+          useValue: { initialize: vi.fn(async () => void steps.push('dark mode')) },
+        },
         { provide: AnalyticsService, useValue: { initialize: device.analytics } },
         { provide: DeeplinksService, useValue: { initialize: device.deeplinks } },
-        { provide: FaioManager, useValue: { initialize: vi.fn(async () => undefined) } },
+        {
+          provide: FaioManager,
+          useValue: { initialize: vi.fn(async () => void steps.push('biometrics')) },
+        },
         { provide: FirebaseTokenService, useValue: { initialize: vi.fn(async () => undefined) } },
-        { provide: TokenService, useValue: { initialize: vi.fn(async () => undefined) } },
+        {
+          provide: TokenService,
+          useValue: { initialize: vi.fn(async () => void steps.push('token')) },
+        },
         { provide: PopoverController, useValue: popovers },
         { provide: ReminderService, useValue: {} },
       ],
@@ -91,6 +111,22 @@ describe('AppComponent', () => {
       expect(device.deviceId).not.toHaveBeenCalled();
       expect(device.deeplinks).not.toHaveBeenCalled();
       expect(restore).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs the device steps one after another, in order, on a device', async () => {
+      platform.native = true;
+      await start();
+      expect(steps).toEqual([
+        'developer copy',
+        'status bar',
+        'dark mode',
+        'keyboard',
+        'device id',
+        'analytics',
+        'deep links',
+        'biometrics',
+        'token',
+      ]);
     });
 
     it('reads the device fields on a device', async () => {

@@ -8,18 +8,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PatientResourcesService } from '../services/content/patient-resources.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { ExtraServicesModule } from './extra-services/extra-services.module';
 import { HomeSettingsModule } from './home-settings.module';
+import { FeedSectionComponent } from './home/feed-section.component';
 import { HomePage } from './home/home.page';
 import { HOME_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
 
 /** The home tab: the home page and the pages it opens. */
 @NgModule({
-  declarations: [HomePage],
+  declarations: [HomePage, FeedSectionComponent],
   imports: [
     CommonModule,
     LoginPopoverModule,
@@ -36,6 +36,5 @@ import { HOME_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
     IonContent,
     RouterModule.forChild([...HOME_ROUTES, ...HOME_SHARED_PAGE_ROUTES]),
   ],
-  providers: [PatientResourcesService],
 })
 export class HomeTabsModule {}

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import {
   DRUG_DETAIL_PAGES,
   PILL_RESULT_PAGES,
@@ -28,6 +29,7 @@ import { RemindersPage } from './reminders/reminders.page';
 @NgModule({
   declarations: [RemindersPage, DayPickerComponent, RemindersSliderComponent, AlertsListComponent],
   imports: [
+    LoginPopoverModule,
     CommonModule,
     BasicUiModule,
     ReminderDetailComponent,

@@ -13,6 +13,7 @@ import {
   REMINDER_CREATE_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
+import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { HealthNewsModule } from './health-news/health-news.module';
@@ -30,6 +31,7 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
 @NgModule({
   declarations: [ResourcesPage],
   imports: [
+    LoginPopoverModule,
     CommonModule,
     BasicUiModule,
     PillIdentModule,

@@ -8,7 +8,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ReminderPopoverManager } from '../services/reminders/reminder-popover-manager.service';
-import { ReminderService } from '../services/reminders/reminder.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { TabsPage } from './tabs.page';
@@ -65,7 +64,6 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
     LoginPopoverModule,
   ],
-  providers: [ReminderService],
 })
 export class TabsPageModule {
   constructor() {

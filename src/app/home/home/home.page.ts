@@ -1,21 +1,22 @@
 import { formatDate } from '@angular/common';
-import { Component, LOCALE_ID, OnDestroy, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  LOCALE_ID,
+  OnDestroy,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowForward, call, heart, locationSharp } from 'ionicons/icons';
-import { AppReadyService } from '../../services/startup/app-ready.service';
-import { AppPlatform } from '../../platform/app-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { SystemDialog } from '../../platform/system-dialog';
-import { NetworkStatus } from '../../platform/network-status';
-import { SplashScreen } from '../../platform/splash-screen';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
+import { HomeStartup } from '../../services/startup/home-startup.service';
 import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/state/content.model';
-import { CorePreloader } from '../../services/startup/core-preloader.service';
-import { FirebaseService } from '../../services/push/firebase.service';
 import { LabelScanService } from '../../services/stores/label-scan.service';
 import {
   LocationsManager,
@@ -24,6 +25,7 @@ import {
 } from '../../services/stores/locations-manager.service';
 import { InformationPageItem, Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
+import { DialogsService } from '../../services/ui/dialogs.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { LoginComponent } from '../../shared/login/login.component';
 import { ExtraServicesPage } from '../extra-services/extra-services.page';
@@ -36,13 +38,6 @@ import {
   newsCardName,
   storeCards,
 } from './home-cards';
-
-/** The fixed texts of the start-up's offline alert. */
-export const NO_INTERNET = {
-  title: 'No internet',
-  message: 'Try reconnecting to Wi-Fi, checking the network cables, modem, and router',
-  buttonTitle: 'Retry',
-} as const;
 
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
@@ -58,31 +53,25 @@ export const NO_INTERNET = {
 export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
   private readonly locale = inject(LOCALE_ID);
-  private readonly ready = inject(AppReadyService);
-  private readonly appPlatform = inject(AppPlatform);
   private readonly platform = inject(Platform);
-  private readonly network = inject(NetworkStatus);
-  private readonly nativeDialog = inject(SystemDialog);
-  private readonly splash = inject(SplashScreen);
   private readonly browser = inject(InAppBrowser);
-  private readonly corePreloader = inject(CorePreloader);
+  private readonly startup = inject(HomeStartup);
   private readonly background = inject(BackgroundPreloader);
   private readonly utils = inject(UtilsService);
   private readonly locations = inject(LocationsManager);
-  private readonly firebase = inject(FirebaseService);
   private readonly labelScan = inject(LabelScanService);
   private readonly nav = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogsService);
   private readonly loginComponent = inject(LoginComponent);
   private readonly extraServices = inject(ExtraServicesPage);
 
   /** The stores shown as cards; unset until start-up has set up the stores. */
   stores?: Store[];
-  /** The alert on screen, if any. */
-  alert?: HTMLIonAlertElement;
   /** The text of the last card for the stores not shown, when some are not. */
   moreStores?: string;
+  /** The store cards' map boxes, in card order. */
+  @ViewChildren('storeMap') mapElements?: QueryList<ElementRef<HTMLElement>>;
   private maps: SmallMap[] = [];
   private started = false;
 
@@ -147,23 +136,13 @@ export class HomePage implements OnDestroy {
     this.releaseMaps();
   }
 
-  /** The second half of start-up; runs once, when the page is created. */
+  /** The second half of start-up (see `HomeStartup`); runs once, when the page is created. */
   async startUp(): Promise<void> {
-    await this.waitForNetwork();
-    await this.corePreloader.preload();
-    this.background.preload();
-    this.utils.setDeveloperData();
-    if (this.appPlatform.isNative())
-      await this.splash.hide().catch((e: unknown) => console.warn('splash', e));
-    await this.locations
-      .initialize()
-      .catch((error: unknown) => console.error('stores start-up', error));
+    await this.startup.untilStores();
     this.computeStores();
     this.drawMaps();
     this.started = true;
-    await this.firebase
-      .initialize()
-      .catch((error: unknown) => console.error('push start-up', error));
+    await this.startup.afterStores();
     if (this.global.faio.status === true) await this.loginComponent.loginFaio();
   }
 
@@ -242,38 +221,25 @@ export class HomePage implements OnDestroy {
     const tags = this.global.tags;
     const sheet = await this.actionSheets.create({
       buttons: [
-        { text: tags.scan_label, handler: () => void this.scanLabel() },
-        { text: tags.enter_rx_number, handler: () => void this.goPage('quick-refill-1') },
-        { text: tags.cancel, role: 'cancel' },
+        { text: tags.scan_label ?? 'Scan label', handler: () => void this.scanLabel() },
+        {
+          text: tags.enter_rx_number ?? 'Enter Rx number',
+          handler: () => void this.goPage('quick-refill-1'),
+        },
+        { text: tags.cancel ?? 'Cancel', role: 'cancel' },
       ],
     });
     await sheet.present();
   }
 
-  /** An alert with the text as its sub-header; by default one upper-case OK button. */
-  async showAlert(
-    text: string,
-    buttons?: (string | { text: string; role?: string; handler?: () => void })[],
-  ): Promise<void> {
-    this.alert = await this.alerts.create({
-      subHeader: text,
-      buttons: buttons ?? [(this.global.tags.ok ?? 'OK').toUpperCase()],
-    });
-    await this.alert.present();
+  /** An alert with the text as its sub-header and one OK button; resolves when it has closed. */
+  showAlert(text: string): Promise<void> {
+    return this.dialogs.ok(text);
   }
 
   private async scanLabel(): Promise<void> {
     const number = await this.labelScan.scanLabel();
     if (number) await this.goPage('quick-refill-1', { barcode: number });
-  }
-
-  /** Offline at start: the phone's alert, again and again until the device is online. */
-  private async waitForNetwork(): Promise<void> {
-    for (;;) {
-      await Promise.all([this.appPlatform.ready(), this.ready.ready]);
-      if (await this.network.isConnected()) return;
-      await this.nativeDialog.alert({ ...NO_INTERNET });
-    }
   }
 
   private computeStores(): void {
@@ -288,8 +254,9 @@ export class HomePage implements OnDestroy {
     setTimeout(() => {
       this.releaseMaps();
       if (!mapsApi()) return;
+      const elements = this.mapElements?.toArray() ?? [];
       (this.stores ?? []).forEach((store, index) => {
-        const element = document.getElementById(`map${index}`);
+        const element = elements[index]?.nativeElement;
         const map =
           element && this.locations.addMap(element, store, () => void this.goLocations(index));
         if (map) this.maps.push(map);

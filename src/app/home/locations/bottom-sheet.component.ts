@@ -49,6 +49,8 @@ const DRAG_THRESHOLD_PX = 6;
 })
 export class BottomSheetComponent {
   readonly breaks = input.required<SheetBreaks>();
+  /** Whether the sheet's height follows the part shown (for a sheet that holds a list). */
+  readonly fitToShown = input(false);
   /** A drag has started or moved on. */
   readonly dragMove = output<void>();
 
@@ -59,14 +61,15 @@ export class BottomSheetComponent {
   private readonly shownHeight = signal(0);
   private dragStart?: { y: number; height: number; moved: boolean };
 
-  // The sheet is as tall as the part shown, so no row lies hidden below the page's edge where
-  // a finger cannot reach it; only a hidden sheet slides off the screen.
+  // A list sheet is as tall as the part shown, so no row lies hidden below the page's edge where
+  // a finger cannot reach it; other sheets slide their full height. A hidden sheet slides off.
   height(): number {
-    return this.isOffScreen() ? this.breaks().top : this.shownHeight();
+    return this.fitToShown() && !this.isOffScreen() ? this.shownHeight() : this.breaks().top;
   }
 
   transform(): string {
-    return this.isOffScreen() ? 'translateY(calc(100% + 24px))' : 'none';
+    if (this.isOffScreen()) return 'translateY(calc(100% + 24px))';
+    return this.fitToShown() ? 'none' : `translateY(${this.breaks().top - this.shownHeight()}px)`;
   }
 
   private isOffScreen(): boolean {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { isObservable } from 'rxjs';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppPlatform } from './web-app-platform';
 import { WebBiometrics } from './web-biometrics';
@@ -17,25 +18,28 @@ import { WebStatusBar } from './web-status-bar';
 describe('browser adapters', () => {
   beforeEach(() => localStorage.clear());
 
-  it('answer every call without rejecting', async () => {
+  // A browser build starts and runs every screen: no adapter rejects for "not available here".
+  const calls: [string, () => unknown, unknown][] = [
+    ['platform ready', () => new WebAppPlatform().ready(), undefined],
+    ['platform is not native', () => new WebAppPlatform().isNative(), false],
+    ['platform os', () => new WebAppPlatform().os(), 'web'],
+    ['device id', () => new WebDeviceId().getId(), expect.stringMatching(/^[0-9a-f]{32}$/)],
+    ['status bar text', () => new WebStatusBar().setText('light'), undefined],
+    ['status bar background', () => new WebStatusBar().setBackground('#000000'), undefined],
+    ['keyboard resize mode', () => new WebKeyboard().setResizeMode('body'), undefined],
+    ['keyboard style', () => new WebKeyboard().setStyle('dark'), undefined],
+    ['keyboard hide', () => new WebKeyboard().hide(), undefined],
+    ['splash show', () => new WebSplashScreen().show(), undefined],
+    ['splash hide', () => new WebSplashScreen().hide(), undefined],
+    ['network', () => new WebNetworkStatus().isConnected(), true],
+    ['browser open', () => new WebInAppBrowser().open('https://example.com/'), undefined],
+    ['system open', () => new WebInAppBrowser().openSystem('tel:5551234567'), undefined],
+    ['deep links stream', () => isObservable(new WebDeepLinks().opened), true],
+    ['resume stream', () => isObservable(new WebAppLifecycle().resume), true],
+  ];
+  it.each(calls)('%s answers without rejecting', async (_name, call, expected) => {
     vi.spyOn(window, 'open').mockReturnValue(null);
-    const platform = new WebAppPlatform();
-    await expect(platform.ready()).resolves.toBeUndefined();
-    expect(platform.isNative()).toBe(false);
-    expect(platform.os()).toBe('web');
-    await expect(new WebDeviceId().getId()).resolves.toMatch(/^[0-9a-f]{32}$/);
-    await expect(new WebStatusBar().setText('light')).resolves.toBeUndefined();
-    await expect(new WebStatusBar().setBackground('#000000')).resolves.toBeUndefined();
-    await expect(new WebKeyboard().setResizeMode('body')).resolves.toBeUndefined();
-    await expect(new WebKeyboard().setStyle('dark')).resolves.toBeUndefined();
-    await expect(new WebKeyboard().hide()).resolves.toBeUndefined();
-    await expect(new WebSplashScreen().show()).resolves.toBeUndefined();
-    await expect(new WebSplashScreen().hide()).resolves.toBeUndefined();
-    await expect(new WebNetworkStatus().isConnected()).resolves.toBe(true);
-    await expect(new WebInAppBrowser().open('https://example.com/')).resolves.toBeUndefined();
-    await expect(new WebInAppBrowser().openSystem('tel:5551234567')).resolves.toBeUndefined();
-    expect(new WebDeepLinks().opened).toBeDefined();
-    expect(new WebAppLifecycle().resume).toBeDefined();
+    await expect(Promise.resolve(call())).resolves.toEqual(expected);
   });
 
   it('keeps settings in local storage and reads a refused storage as empty', async () => {

@@ -234,6 +234,16 @@ describe('AuthService', () => {
     });
   });
 
+  describe('the session check of the profile requests', () => {
+    it("is skipped by the sign-in's own request only", async () => {
+      happyBackend();
+      await auth.login(credentials);
+      await auth.getProfiles();
+      const profileCalls = api.calls.filter((call) => call.path === '/profiles/');
+      expect(profileCalls.map((call) => !!call.options?.skipSessionCheck)).toEqual([true, false]);
+    });
+  });
+
   describe('getCurrentProfile', () => {
     const cases: [string, unknown, unknown, string | undefined][] = [
       ['the default profile', 1, 1, 'Luis Diaz'],

@@ -1,23 +1,21 @@
-import { DeviceKeyStore } from '../../platform/device-key-store';
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription, filter, first, firstValueFrom } from 'rxjs';
-import { isStaffRole } from '../state/staff-role';
-import { ChatLifecycle } from './chat-lifecycle';
-import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { PROFILES_URL, ProfilesService } from '../account/profiles.service';
 import { ApiService, BackendAnswer } from '../backend/api.service';
-import { BackgroundPreloader } from '../startup/background-preloader.service';
-import { BulletinType } from '../ui/bulletin.model';
-import { BulletinService } from '../ui/bulletin.service';
-import { forgetDeviceKey } from './device-key';
-import { FaioManager } from './faio-manager.service';
 import { FirebaseTokenService } from '../push/firebase-token.service';
-import { LoadingHandle, LoadingService } from '../ui/loading.service';
+import { BackgroundPreloader } from '../startup/background-preloader.service';
+import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
 import { Credentials, EmailSettings, Profile } from '../state/session.model';
 import { SharedService } from '../state/shared.service';
-import { UtilsService } from '../ui/utils.service';
+import { isStaffRole } from '../state/staff-role';
 import { DialogsService } from '../ui/dialogs.service';
+import { HomeTabReset } from '../ui/home-tab-reset.service';
+import { LoadingHandle, LoadingService } from '../ui/loading.service';
+import { UtilsService } from '../ui/utils.service';
+import { BiometricOfferService } from './biometric-offer.service';
+import { FaioManager } from './faio-manager.service';
+import { LOGOUT_URL, LogoutService } from './logout.service';
+import { SessionChatService } from './session-chat.service';
 
 /** How many times a sign-in is renewed while the backend says the new session is not valid yet. */
 export const RENEWED_ATTEMPTS = 2;
@@ -26,10 +24,10 @@ export const RENEWED_ATTEMPTS = 2;
 export const SESSION_URLS = {
   login: '/login/',
   pushEnable: '/push-notification-enable/',
-  profiles: '/profiles/',
+  profiles: PROFILES_URL,
   advancedSettings: '/advancesettingsinfo/',
   emailSettings: '/settingemailinfo/',
-  logout: '/logout/',
+  logout: LOGOUT_URL,
 } as const;
 
 /** Whether a login answer accepted the credentials. */
@@ -39,31 +37,35 @@ function accepted(answer: BackendAnswer): boolean {
 }
 
 /**
- * The session: password sign-in with profiles and settings, the chat start that follows it, the
- * log-out, and the home tab reset after either.
+ * The session: password sign-in with profiles and settings, and the chat start that follows it.
+ * The profiles, the biometric offer, the chat's start and stop and the log-out have services of
+ * their own; the methods here under their names hand over to them.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
-  private readonly deviceKeys = inject(DeviceKeyStore);
   private readonly utils = inject(UtilsService);
   private readonly loadingService = inject(LoadingService);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly firebaseTokens = inject(FirebaseTokenService);
   private readonly faio = inject(FaioManager);
   private readonly background = inject(BackgroundPreloader);
-  private readonly chat = inject(ChatLifecycle);
-  private readonly bulletins = inject(BulletinService);
   private readonly dialogs = inject(DialogsService);
+  private readonly profiles = inject(ProfilesService);
+  private readonly biometricOffer = inject(BiometricOfferService);
+  private readonly chat = inject(SessionChatService);
+  private readonly logouts = inject(LogoutService);
+  private readonly homeTab = inject(HomeTabReset);
 
   readonly urls = SESSION_URLS;
   attempt = 0;
   /** The sign-in's loading overlay; the login form dismisses it. */
   loading?: LoadingHandle;
-  logoutSubscription?: Subscription;
-  private loggingOut = false;
+
+  /** The subscription of the log-out to the app-wide log-out event, while signed in. */
+  get logoutSubscription(): Subscription | undefined {
+    return this.logouts.subscription;
+  }
 
   /** Signs in with user name and password: true when signed in, false when refused. */
   async login(credentials: Credentials): Promise<boolean> {
@@ -88,8 +90,11 @@ export class AuthService {
       };
       this.faio.holdCredentials(credentials);
       if (this.global.device_token_key) await this.closeChatsAndPubnub();
-      await this.offerBiometrics();
-      const profiles = await this.getProfiles({ signingIn: true });
+      await this.biometricOffer.offer({
+        hide: async () => void (await this.loading?.dismiss()),
+        show: () => this.presentLoading(),
+      });
+      const profiles = await this.profiles.getProfiles({ duringSignIn: true });
       if (profiles === null && this.attempt < RENEWED_ATTEMPTS) {
         this.attempt++;
         return this.login(credentials);
@@ -119,25 +124,6 @@ export class AuthService {
     }
   }
 
-  /** The first offer of biometric sign-in, and the switch-on the user accepted earlier. */
-  private async offerBiometrics(): Promise<void> {
-    const settings = this.global.faio;
-    if (settings.type && settings.offered !== true) {
-      settings.offered = true;
-      await this.faio.saveSettings();
-      await this.loading?.dismiss();
-      const answer = await this.bulletins.ask(BulletinType.FAIO);
-      if (answer === true) await this.faio.scanFAIOhandler(await this.faio.scanFAIO());
-      this.presentLoading();
-    }
-    if (settings.enableOnLogin === true) {
-      settings.enableOnLogin = false;
-      // On only when the credentials were kept: otherwise the icon would scan for nothing.
-      settings.status = await this.faio.storeHeldCredentials();
-      await this.faio.saveSettings();
-    }
-  }
-
   private abandonSignIn(): void {
     if (this.global.is_loggined) return;
     delete this.global.user;
@@ -149,10 +135,10 @@ export class AuthService {
    * refused (false), then push registration and the device announcement.
    */
   async secondaryLogin(): Promise<boolean> {
-    // Reminders belong to the remembered device: a first sign-in only gets its key from the
-    // chat login, so the reminders wait for it rather than ask with an empty key.
-    const keyHeld = !!this.global.device_token_key;
-    if (keyHeld) this.loadReminders();
+    // The reminder requests carry the device key: they start once one is held, at once when
+    // it already is, else as soon as the chat login has stored one; without a key, not at all.
+    const hadKey = !!this.global.device_token_key;
+    if (hadKey) this.startReminderLoad();
     let started: boolean;
     try {
       started = await this.initiatePubnubAndChats();
@@ -161,7 +147,7 @@ export class AuthService {
       console.log('chat start failed', error instanceof Error ? error.message : error);
       return false;
     } finally {
-      if (!keyHeld && this.global.device_token_key) this.loadReminders();
+      if (!hadKey && this.global.device_token_key) this.startReminderLoad();
     }
     if (!started) {
       await this.loginFailed(this.global.tags.authentication_failed);
@@ -172,98 +158,33 @@ export class AuthService {
     return true;
   }
 
-  private loadReminders(): void {
+  private startReminderLoad(): void {
     void this.background.getReminders().catch((error: unknown) => console.log(error));
   }
 
-  /** Loads the profile list: the list, null while the new session is not valid yet, false without a list. */
-  async getProfiles({ signingIn = false } = {}): Promise<Profile[] | null | false> {
-    // The sign-in handles the "not valid yet" answer itself by trying again; every other
-    // reload of the list is an ordinary request of the session.
-    const answer = await firstValueFrom(
-      this.api.get(this.urls.profiles, true, { skipSessionCheck: signingIn }),
-    );
-    if (answer['is_logged'] === 'FALSE' && answer['from'] === 'logged_and_valid_token') return null;
-    const profiles = answer['profiles'];
-    if (!Array.isArray(profiles)) return false;
-    this.global.profiles = profiles as Profile[];
-    this.assignStoreProfiles(this.global.profiles);
-    if (this.global.profiles.length) this.getCurrentProfile();
-    this.global.profilesUpdatedEmitter.next();
-    return this.global.profiles;
+  /** The profile list outside the sign-in, with the session check (see `ProfilesService`). */
+  getProfiles(): Promise<Profile[] | null | false> {
+    return this.profiles.getProfiles();
   }
 
-  /** Picks the current profile when none is set: the default profile, else the first. */
   getCurrentProfile(): void {
-    const user = this.global.user;
-    if (!user || (user.current_profile_id !== undefined && user.current_profile_id !== '')) return;
-    const preferred = user.default_patient_id;
-    const named =
-      preferred !== false &&
-      preferred !== '' &&
-      preferred !== 'settings' &&
-      Number(preferred) !== 0;
-    user.current_profile_id = named ? preferred : 0;
-    user.current_profile_name =
-      this.global.profiles?.[named ? Number(preferred) : 0]?.Patient_ID_Name;
+    this.profiles.getCurrentProfile();
   }
 
-  /**
-   * Logs the chat in; when allowed, starts the chat services. False when the chat login was
-   * refused; rejects when the chat login request itself failed.
-   */
-  async initiatePubnubAndChats(): Promise<boolean> {
-    if (await this.chat.start()) return true;
-    await this.firebaseTokens
-      .handleLogout()
-      .catch((error: unknown) => console.error('push log-out failed', error));
-    return false;
+  initiatePubnubAndChats(): Promise<boolean> {
+    return this.chat.start();
   }
 
-  /** Stops the chat services and the realtime client, if running. */
   closeChatsAndPubnub(): Promise<void> {
     return this.chat.stop();
   }
 
-  /** (Re)subscribes the log-out to the app-wide log-out event. */
   subscribeToLogoutEmitter(): void {
-    this.logoutSubscription?.unsubscribe();
-    this.logoutSubscription = this.global.logoutEmitter.subscribe(() => void this.logout());
+    this.logouts.follow();
   }
 
-  /** Performs the log-out; a second call while one runs does nothing. */
-  async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    const loading = this.loadingService.show();
-    try {
-      await this.firebaseTokens.handleLogout().catch((error: unknown) => console.log(error));
-      await firstValueFrom(this.api.post(this.urls.logout, {}));
-    } catch (error) {
-      // A failed log-out request leaves the session as it was.
-      console.log('logout failed', error instanceof Error ? error.message : error);
-      await loading.dismiss();
-      this.loggingOut = false;
-      this.api.sessionExpiryDone();
-      return;
-    }
-    this.global.is_loggined = false;
-    delete this.global.user;
-    this.global.advanced_view_settings = {};
-    this.global.profiles = [];
-    this.global.emailsettings = {};
-    delete this.global.device_token_key;
-    await forgetDeviceKey(this.deviceKeys);
-    this.faio.forgetCredentials();
-    // The last patient's names must not stay on the store cards.
-    this.assignStoreProfiles([]);
-    await this.closeChatsAndPubnub();
-    this.logoutSubscription?.unsubscribe();
-    this.logoutSubscription = undefined;
-    await loading.dismiss();
-    this.resetHomeTab();
-    this.loggingOut = false;
-    this.api.sessionExpiryDone();
+  logout(): Promise<void> {
+    return this.logouts.logout();
   }
 
   /** A refused sign-in: push token logged out, biometric sign-in off, the error toast. False. */
@@ -298,28 +219,7 @@ export class AuthService {
     this.loading = this.loadingService.show();
   }
 
-  /**
-   * At the first navigation that ends inside the home tab, its page stack starts again from the
-   * home page.
-   */
   resetHomeTab(): void {
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        filter((event) => event.urlAfterRedirects.includes('/tabs/home')),
-        first(),
-      )
-      .subscribe((event) => {
-        if (event.urlAfterRedirects !== '/tabs/home') void this.nav.navigateRoot(['tabs', 'home']);
-      });
-  }
-
-  /** Gives every store the profiles at it (a copy, in list order). */
-  private assignStoreProfiles(profiles: Profile[]): void {
-    for (const store of this.global.stores ?? []) {
-      store.profiles = profiles.filter(
-        (profile) => parseInt(String(profile.Pharmacy_ID), 10) === store.id,
-      );
-    }
+    this.homeTab.reset();
   }
 }

@@ -22,12 +22,10 @@ import { UtilsService } from '../ui/utils.service';
 
 /** How one background list is loaded. */
 interface ListLoad<K extends BackgroundList> {
-  list: K;
   /** Lists that go back to "still loading" (absent) while they reload, and to null when it fails. */
   resets: boolean;
-  failure: string;
   label: string;
-  fetch: () => Promise<SharedService[K]>;
+  fetch: (loader: BackgroundPreloader) => Promise<SharedService[K]>;
 }
 
 export const LOAD_FAILURES = {
@@ -43,6 +41,83 @@ export const LOAD_FAILURES = {
   sec_questions: 'Throwed an error with fetching Security Questions',
 } as const satisfies Record<BackgroundList, string>;
 
+/** The ten background lists, in the order they start. */
+const LIST_LOADS: { [K in BackgroundList]: ListLoad<K> } = {
+  recent_news: {
+    resets: true,
+    label: 'recent news',
+    fetch: async (loader) => recentNews(await loader.feed('/fbnews/')),
+  },
+  fbpics: {
+    resets: true,
+    label: 'gallery',
+    fetch: async (loader) => galleryAlbums(await loader.feed('/fbpics/')),
+  },
+  fbevents: {
+    resets: true,
+    label: 'events',
+    // An empty list is a failed load.
+    fetch: async (loader) => {
+      const events = recordsOf(
+        listAt(await loader.feed('/fbevents/'), 'fbevents', 'events', 'data'),
+      ) as SocialEvent[];
+      if (events.length === 0) throw unreadable('event');
+      assignEventDates(events, Date.now());
+      return events.sort((a, b) => (a.minutes_left ?? 0) - (b.minutes_left ?? 0));
+    },
+  },
+  healthnews: {
+    resets: true,
+    label: 'health news',
+    fetch: async (loader) =>
+      healthPage(
+        await firstValueFrom(loader.resources.getHealthNews(1, { pagecount: 10, hn_search: '' })),
+        'healthnews',
+        true,
+      ),
+  },
+  healthvids: {
+    resets: true,
+    label: 'health vids',
+    // As many as fill the screen.
+    fetch: async (loader) => {
+      const pagecount = loader.utils.getHealthVideosPageSize();
+      const answer = await firstValueFrom(
+        loader.resources.getHealthVids(1, { pagecount, hv_search: '' }),
+      );
+      return healthPage(answer, 'healthvids', false);
+    },
+  },
+  about_services: {
+    resets: false,
+    label: 'about services',
+    fetch: async (loader) => aboutServices(await firstValueFrom(loader.pharmacy.getServices())),
+  },
+  extra_services: {
+    resets: false,
+    label: 'Extra services',
+    fetch: async (loader) =>
+      extraServices(await firstValueFrom(loader.pharmacy.getExtraServices())),
+  },
+  faq_topics: {
+    resets: false,
+    label: 'faq topics',
+    fetch: async (loader) => faqTopics(await firstValueFrom(loader.resources.help())),
+  },
+  pillident_info: {
+    resets: false,
+    label: 'pillident info',
+    fetch: async (loader) =>
+      pillIdentInfo(await firstValueFrom(loader.resources.getPillIdentInfo())),
+  },
+  sec_questions: {
+    resets: false,
+    label: 'sec questions',
+    fetch: async (loader) =>
+      securityQuestions(await firstValueFrom(loader.pharmacy.getRegisterInfo())),
+  },
+};
+
 /**
  * Fills the app-wide state with the content that the start-up need not wait for. A list is
  * absent while its first load runs, the list (or, for the feeds and health pages, null) once
@@ -52,156 +127,67 @@ export const LOAD_FAILURES = {
 export class BackgroundPreloader {
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
-  private readonly pharmacy = inject(MyPharmacyService);
-  private readonly resources = inject(PatientResourcesService);
-  private readonly utils = inject(UtilsService);
+  readonly pharmacy = inject(MyPharmacyService);
+  readonly resources = inject(PatientResourcesService);
+  readonly utils = inject(UtilsService);
   private readonly reminders = inject(ReminderManager);
 
   /** Starts all ten loads at once; their failures end in their flags. */
   preload(): void {
-    const loads = [
-      this.getRecentNews(),
-      this.getGallery(),
-      this.getEvents(),
-      this.getHealthNews(),
-      this.getHealthVids(),
-      this.getAboutServices(),
-      this.getExtraServices(),
-      this.getFAQTopics(),
-      this.getPillIdentInfo(),
-      this.getSecurityQuestions(),
-    ];
-    // Each load has logged its failure text and set its flag; nobody else waits for them.
-    for (const load of loads) void load.catch(() => undefined);
+    for (const list of Object.keys(LIST_LOADS) as BackgroundList[]) {
+      // Each load has logged its failure text and set its flag; nobody else waits for them.
+      void this.loadList(list).catch(() => undefined);
+    }
   }
 
   /** The pharmacy's news posts. */
   getRecentNews(): Promise<void> {
-    return this.load({
-      list: 'recent_news',
-      resets: true,
-      failure: LOAD_FAILURES.recent_news,
-      label: 'recent news',
-      fetch: async () => recentNews(await this.feed('/fbnews/')),
-    });
+    return this.loadList('recent_news');
   }
 
   /** The pharmacy's events, soonest first; an empty list is a failed load. */
   getEvents(): Promise<void> {
-    return this.load({
-      list: 'fbevents',
-      resets: true,
-      failure: LOAD_FAILURES.fbevents,
-      label: 'events',
-      fetch: async () => {
-        const events = recordsOf(
-          listAt(await this.feed('/fbevents/'), 'fbevents', 'events', 'data'),
-        ) as SocialEvent[];
-        if (events.length === 0) throw unreadable('event');
-        assignEventDates(events, Date.now());
-        return events.sort((a, b) => (a.minutes_left ?? 0) - (b.minutes_left ?? 0));
-      },
-    });
+    return this.loadList('fbevents');
   }
 
   /** The pharmacy's photo albums that have photos. */
   getGallery(): Promise<void> {
-    return this.load({
-      list: 'fbpics',
-      resets: true,
-      failure: LOAD_FAILURES.fbpics,
-      label: 'gallery',
-      fetch: async () => galleryAlbums(await this.feed('/fbpics/')),
-    });
+    return this.loadList('fbpics');
   }
 
   /** The first page of health news. */
   getHealthNews(): Promise<void> {
-    return this.load({
-      list: 'healthnews',
-      resets: true,
-      failure: LOAD_FAILURES.healthnews,
-      label: 'health news',
-      fetch: async () =>
-        healthPage(
-          await firstValueFrom(this.resources.getHealthNews(1, { pagecount: 10, hn_search: '' })),
-          'healthnews',
-          true,
-        ),
-    });
+    return this.loadList('healthnews');
   }
 
   /** The first page of health videos, as many as fill the screen. */
   getHealthVids(): Promise<void> {
-    return this.load({
-      list: 'healthvids',
-      resets: true,
-      failure: LOAD_FAILURES.healthvids,
-      label: 'health vids',
-      fetch: async () => {
-        const pagecount = this.utils.getHealthVideosPageSize();
-        const answer = await firstValueFrom(
-          this.resources.getHealthVids(1, { pagecount, hv_search: '' }),
-        );
-        return healthPage(answer, 'healthvids', false);
-      },
-    });
+    return this.loadList('healthvids');
   }
 
   /** The about page's services. */
   getAboutServices(): Promise<void> {
-    return this.load({
-      list: 'about_services',
-      resets: false,
-      failure: LOAD_FAILURES.about_services,
-      label: 'about services',
-      fetch: async () => aboutServices(await firstValueFrom(this.pharmacy.getServices())),
-    });
+    return this.loadList('about_services');
   }
 
-  /** The extra services; nothing at all happens while the pharmacy has them switched off. */
-  async getExtraServices(): Promise<void> {
-    if (!this.global.app_display_status?.extra) return;
-    return this.load({
-      list: 'extra_services',
-      resets: false,
-      failure: LOAD_FAILURES.extra_services,
-      label: 'Extra services',
-      fetch: async () => extraServices(await firstValueFrom(this.pharmacy.getExtraServices())),
-    });
+  /** The extra services. */
+  getExtraServices(): Promise<void> {
+    return this.loadList('extra_services');
   }
 
   /** The pill identifier's value lists. */
   getPillIdentInfo(): Promise<void> {
-    return this.load({
-      list: 'pillident_info',
-      resets: false,
-      failure: LOAD_FAILURES.pillident_info,
-      label: 'pillident info',
-      fetch: async () => pillIdentInfo(await firstValueFrom(this.resources.getPillIdentInfo())),
-    });
+    return this.loadList('pillident_info');
   }
 
   /** The FAQ topics. */
   getFAQTopics(): Promise<void> {
-    return this.load({
-      list: 'faq_topics',
-      resets: false,
-      failure: LOAD_FAILURES.faq_topics,
-      label: 'faq topics',
-      fetch: async () => faqTopics(await firstValueFrom(this.resources.help())),
-    });
+    return this.loadList('faq_topics');
   }
 
   /** The security questions of sign-up. */
   getSecurityQuestions(): Promise<void> {
-    return this.load({
-      list: 'sec_questions',
-      resets: false,
-      failure: LOAD_FAILURES.sec_questions,
-      label: 'sec questions',
-      fetch: async () => securityQuestions(await firstValueFrom(this.pharmacy.getRegisterInfo())),
-    });
+    return this.loadList('sec_questions');
   }
 
   /**
@@ -222,7 +208,7 @@ export class BackgroundPreloader {
   }
 
   /** The feeds show the connection alert only while the pharmacy shows their section. */
-  private feed(path: string): Promise<BackendAnswer> {
+  feed(path: string): Promise<BackendAnswer> {
     const request: Observable<BackendAnswer> = this.api.get(
       path,
       !this.global.hidden_pages['facebook_stay_connected'],
@@ -230,20 +216,24 @@ export class BackgroundPreloader {
     return firstValueFrom(request);
   }
 
-  private async load<K extends BackgroundList>(load: ListLoad<K>): Promise<void> {
-    const { list, resets } = load;
+  /** Loads one list into the state; nothing at all happens while the pharmacy has extra services off. */
+  private async loadList<K extends BackgroundList>(list: K): Promise<void> {
+    if (list === 'extra_services' && !this.global.app_display_status?.extra) return;
+    const load = LIST_LOADS[list] as ListLoad<K>;
+    const failure = LOAD_FAILURES[list];
+    const { resets } = load;
     if (resets) delete this.global[list];
     delete this.global.server_throw[list];
     try {
-      this.global[list] = await load.fetch();
+      this.global[list] = await load.fetch(this);
       // A reload that ran beside a failed one still ends with the state of the last answer.
       delete this.global.server_throw[list];
     } catch (error) {
       if (resets) this.global[list] = null as SharedService[K];
       this.global.server_throw[list] = true;
       console.log(load.label, this.global[list]);
-      console.error(load.failure, error);
-      throw new Error(load.failure, { cause: error });
+      console.error(failure, error);
+      throw new Error(failure, { cause: error });
     }
     console.log(load.label, this.global[list]);
   }

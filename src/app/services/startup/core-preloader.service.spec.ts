@@ -134,21 +134,33 @@ describe('CorePreloader', () => {
   }
 
   describe('a first start', () => {
-    it('sends the states, about and stores requests together and the language after all three', async () => {
+    it('sends each backend step after the one before, with only the states file beside them', async () => {
       const done = preloader().preload();
-      const [states, about, locations] = await Promise.all([
+      const [states, about] = await Promise.all([
         nextRequest(STATES_FILE),
         nextRequest(backendUrl('/about/')),
-        nextRequest(backendUrl('/locations/')),
       ]);
-      states.flush(STATES);
-      about.flush(JSON.stringify(ABOUT));
       await settle();
-      expect(http.match(backendUrl('/lang/en/'))).toHaveLength(0);
+      expect(http.match(backendUrl('/locations/'))).toHaveLength(0);
+      about.flush(JSON.stringify(ABOUT));
+      const locations = await nextRequest(backendUrl('/locations/'));
       locations.flush(JSON.stringify(LOCATIONS));
+      await settle();
+      // The language waits for the states file as well.
+      expect(http.match(backendUrl('/lang/en/'))).toHaveLength(0);
+      states.flush(STATES);
       await answer('/lang/en/', { status: 'ok' });
       await answer(`/tags/${FRESH_TAGS_CRC}/`, TAGS_ANSWER);
       await done;
+    });
+
+    it('stops at a failed "/about/": the stores are not asked for until Retry', async () => {
+      void preloader().preload();
+      (await nextRequest(STATES_FILE)).flush(STATES);
+      await drop('/about/');
+      await vi.waitFor(() => expect(connectionAlert()).toBeDefined());
+      expect(http.match(backendUrl('/locations/'))).toHaveLength(0);
+      expect(global.stores).toBeUndefined();
     });
 
     it('fills the state, stores the texts and adds the map script once', async () => {
@@ -262,8 +274,10 @@ describe('CorePreloader', () => {
     it('a language change always fetches the texts', async () => {
       fakes.storage.entries.set('tags', JSON.stringify(TAGS_ANSWER));
       const done = preloader().getTags(true);
-      await answer(`/tags/${FRESH_TAGS_CRC}/`, TAGS_ANSWER);
+      await answer(`/tags/${FRESH_TAGS_CRC}/`, { ...TAGS_ANSWER, crc32: [{ crc: 'fresh' }] });
       await done;
+      expect(global.tags.home).toBe('Home');
+      expect(JSON.parse(fakes.storage.entries.get('tags') ?? '').crc32).toEqual([{ crc: 'fresh' }]);
     });
 
     it.each([
@@ -282,6 +296,7 @@ describe('CorePreloader', () => {
       const done = preloader().getTags();
       await answer(`/tags/${FRESH_TAGS_CRC}/`, TAGS_ANSWER);
       await done;
+      expect(global.tags.home).toBe('Home');
     });
 
     it.each([
@@ -330,6 +345,8 @@ describe('CorePreloader', () => {
         (await nextRequest(STATES_FILE)).flush(STATES);
         for (const step of ['/about/', '/locations/']) {
           await answer(step, step === path ? text : step === '/about/' ? ABOUT : LOCATIONS);
+          // A failed step stops the ones after it.
+          if (step === path) break;
         }
         if (path.startsWith('/tags/')) {
           await answer('/lang/en/', { status: 'ok' });

@@ -109,13 +109,17 @@ export class CorePreloader {
   }
 
   /**
-   * The states file, the about data and the stores do not depend on each other and go out
-   * together. The language and the texts wait for all three: the backend keeps the language in
-   * the session that the cookie of those first answers names, so they must not race it. The
-   * device key check comes last, once everything it reads is in place.
+   * The backend steps run one after another: the first answer starts the backend's session
+   * (its cookie names it for the rest), and a failed step stops the ones after it until
+   * "Retry". Only the states file, which the backend does not serve, loads beside them.
    */
   private async steps(): Promise<void> {
-    await settleInOrder([this.loadStates(), this.loadAbout(), this.loadLocations()]);
+    const states = this.loadStates();
+    // Marked as handled at once: a backend step failing first must not leave it unheard.
+    states.catch(() => undefined);
+    await this.loadAbout();
+    await this.loadLocations();
+    await states;
     console.log('Language', await firstValueFrom(this.setLang(this.global.language ?? 'en')));
     await this.getTags();
     await this.checkDeviceKey();
@@ -243,11 +247,4 @@ export class CorePreloader {
       return undefined;
     }
   }
-}
-
-/** Waits for every step, then fails with the first failure in step order. */
-async function settleInOrder(steps: Promise<unknown>[]): Promise<void> {
-  const results = await Promise.allSettled(steps);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw (failed as PromiseRejectedResult).reason;
 }

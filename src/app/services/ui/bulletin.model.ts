@@ -10,6 +10,17 @@ export enum BulletinType {
   Calendar = 5,
 }
 
+/** The class of the pane an explainer sheet lies on. */
+export const BULLETIN_PANE_CLASS = 'bulletin-pane';
+
+/**
+ * Whether an overlay is an explainer sheet. Its pane is an inline modal, but it is no modal to
+ * wait for or to clear away: toasts show above it, and clearing the screen leaves it alone.
+ */
+export function isExplainerSheet(overlay: unknown): boolean {
+  return overlay instanceof HTMLElement && overlay.classList.contains(BULLETIN_PANE_CLASS);
+}
+
 /** The sheet's answer: true for its button, null when it went away. */
 export type BulletinAnswer = true | null;
 

@@ -22,6 +22,13 @@ interface AlertOptions {
   buttons?: { text?: string; role?: string; cssClass?: string }[];
 }
 
+/** The pane of an explainer sheet, as the kit's modal list hands it back. */
+function explainerSheet(): HTMLElement {
+  const pane = document.createElement('ion-modal');
+  pane.classList.add('bulletin-pane');
+  return pane;
+}
+
 describe('UtilsService', () => {
   let utils: UtilsService;
   let storage: FakeKeyValueStorage;
@@ -90,6 +97,12 @@ describe('UtilsService', () => {
       await modal.dismiss();
       await utils.showToast('Shown');
       expect(toasts.created.map((t) => t.options['message'])).toEqual(['Shown']);
+    });
+
+    it('shows its toast while an explainer sheet is up: the sheet is no modal to wait for', async () => {
+      modals.getTop = async () => explainerSheet() as never;
+      await utils.showToast('Shown above the sheet');
+      expect(toasts.created.map((t) => t.options['message'])).toEqual(['Shown above the sheet']);
     });
   });
 
@@ -188,6 +201,15 @@ describe('UtilsService', () => {
     ]);
     expect(document.activeElement).not.toBe(input);
     input.remove();
+  });
+
+  it('leaves an explainer sheet on screen when it clears the screen', async () => {
+    const sheet = explainerSheet();
+    const dismiss = vi.fn(async () => true);
+    Object.assign(sheet, { dismiss });
+    modals.getTop = async () => sheet as never;
+    await utils.clearScreenFromOverlaysAndKeyboard();
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('counts a health-video page of at least 5', () => {

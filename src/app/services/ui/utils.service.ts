@@ -11,6 +11,7 @@ import { DeveloperCopyService, EXCLUDED_FIELDS } from '../state/developer-copy.s
 import { assignEventDates } from '../content/event-dates';
 import { wrapLinksInMessage } from '../content/link-wrapping';
 import { makeid } from '../safety/random-id';
+import { isExplainerSheet } from './bulletin.model';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 
@@ -44,7 +45,8 @@ export class UtilsService {
    * shown (or queued) while a modal is open.
    */
   async showToast(text: string, error = false): Promise<void> {
-    if (await this.modals.getTop()) return;
+    const modal = await this.modals.getTop();
+    if (modal && !isExplainerSheet(modal)) return;
     const toast = await this.toasts.create({
       message: text,
       duration: TOAST_DURATION_MS,
@@ -139,7 +141,11 @@ export class UtilsService {
       this.injector.get(PopoverController).getTop(),
       this.modals.getTop(),
     ]);
-    await Promise.all(tops.map((overlay) => overlay?.dismiss().catch(() => false)));
+    await Promise.all(
+      tops
+        .filter((overlay) => !isExplainerSheet(overlay))
+        .map((overlay) => overlay?.dismiss().catch(() => false)),
+    );
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   }

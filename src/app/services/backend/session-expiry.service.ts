@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { SharedService } from '../state/shared.service';
+import { LoadingService } from '../ui/loading.service';
+import { tabOf } from '../ui/tab-address';
+import { UtilsService } from '../ui/utils.service';
+
+/** Whether an answer says that the backend session has expired. */
+export function isSessionExpired(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return false;
+  const { is_logged, from } = answer as { is_logged?: unknown; from?: unknown };
+  return is_logged === 'false' || (is_logged === 'FALSE' && from === 'logged_and_valid_token');
+}
+
+/** An expired backend session: the log-out, its toast and the tab's root, once per expiry. */
+@Injectable({ providedIn: 'root' })
+export class SessionExpiryService {
+  private readonly global = inject(SharedService);
+  private readonly toasts = inject(ToastController);
+  private readonly loading = inject(LoadingService);
+  private readonly utils = inject(UtilsService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /**
+   * Set at the first expired answer and cleared when the log-out has finished, so that answers
+   * arriving together log out once (the toast test alone is asynchronous).
+   */
+  sessionExpiring = false;
+
+  /** Fires the log-out when the answer says that the session has expired (once per expiry). */
+  async check(answer: unknown): Promise<void> {
+    if (!isSessionExpired(answer) || this.sessionExpiring) return;
+    this.sessionExpiring = true;
+    if (await this.toasts.getTop()) {
+      this.sessionExpiring = false;
+      return;
+    }
+    // Without a signed-in session nobody performs a log-out, so nothing will clear the flag.
+    const loggingOut = this.global.logoutEmitter.observed;
+    this.global.logoutEmitter.next();
+    await this.loading.dismissTop();
+    void this.utils.showToast(this.global.tags.session_has_expired ?? '', true);
+    await this.nav.navigateRoot(['tabs', tabOf(this.router.url)]);
+    if (!loggingOut) this.sessionExpiring = false;
+  }
+
+  /** Called by the session service when a log-out has finished. */
+  done(): void {
+    this.sessionExpiring = false;
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { AppPlatform } from '../../platform/app-platform';
+import { NetworkStatus } from '../../platform/network-status';
+import { SplashScreen } from '../../platform/splash-screen';
+import { SystemDialog } from '../../platform/system-dialog';
+import { FirebaseService } from '../push/firebase.service';
+import { LocationsManager } from '../stores/locations-manager.service';
+import { UtilsService } from '../ui/utils.service';
+import { AppReadyService } from './app-ready.service';
+import { BackgroundPreloader } from './background-preloader.service';
+import { CorePreloader } from './core-preloader.service';
+
+/** The fixed texts of the start-up's offline alert. */
+export const NO_INTERNET = {
+  title: 'No internet',
+  message: 'Try reconnecting to Wi-Fi, checking the network cables, modem, and router',
+  buttonTitle: 'Retry',
+} as const;
+
+/** The second half of start-up, which the home page runs once when it is first created. */
+@Injectable({ providedIn: 'root' })
+export class HomeStartup {
+  private readonly ready = inject(AppReadyService);
+  private readonly appPlatform = inject(AppPlatform);
+  private readonly network = inject(NetworkStatus);
+  private readonly systemDialog = inject(SystemDialog);
+  private readonly splash = inject(SplashScreen);
+  private readonly corePreloader = inject(CorePreloader);
+  private readonly background = inject(BackgroundPreloader);
+  private readonly utils = inject(UtilsService);
+  private readonly locations = inject(LocationsManager);
+  private readonly firebase = inject(FirebaseService);
+
+  /**
+   * Up to the stores: a connection, the core preload, the background loads started, the splash
+   * gone and the stores set up (position, favourites, order). Resolves when the page can draw them.
+   */
+  async untilStores(): Promise<void> {
+    await this.waitForNetwork();
+    await this.corePreloader.preload();
+    this.background.preload();
+    this.utils.setDeveloperData();
+    if (this.appPlatform.isNative())
+      await this.splash.hide().catch((e: unknown) => console.warn('splash', e));
+    await this.locations
+      .initialize()
+      .catch((error: unknown) => console.error('stores start-up', error));
+  }
+
+  /** After the stores are on screen: the push registration. */
+  async afterStores(): Promise<void> {
+    await this.firebase
+      .initialize()
+      .catch((error: unknown) => console.error('push start-up', error));
+  }
+
+  /** Offline at start: the phone's alert, again and again until the device is online. */
+  private async waitForNetwork(): Promise<void> {
+    for (;;) {
+      await Promise.all([this.appPlatform.ready(), this.ready.ready]);
+      if (await this.network.isConnected()) return;
+      await this.systemDialog.alert({ ...NO_INTERNET });
+    }
+  }
+}
