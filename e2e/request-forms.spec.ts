@@ -205,6 +205,8 @@ test.describe('request forms', () => {
     page,
     backend,
   }) => {
+    // Typing the whole person into the form takes most of the default time on a busy machine.
+    test.setTimeout(60_000);
     await open(page, '/tabs/prescriptions/refill-scripts');
     await fillPerson(page);
     await box(page, 'prescription_number_1').fill('7654321');
