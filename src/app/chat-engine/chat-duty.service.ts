@@ -39,4 +39,9 @@ export class ChatDutyService {
   async channelLeaved(): Promise<void> {
     return;
   }
+
+  /** Marks every conversation of the user as read; the duty actions come later. */
+  async resetAllUnreadCounters(): Promise<void> {
+    return;
+  }
 }

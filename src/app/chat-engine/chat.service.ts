@@ -16,6 +16,7 @@ import {
   ChatMessage,
   ChatMessageNotice,
   ChatsBatch,
+  FetchMessagesResult,
   MessageActionEvent,
   MessageAttachment,
   MessageEntry,
@@ -23,6 +24,7 @@ import {
 import { ChatUsersGroup } from './model/chat.enums';
 import { ChatUser, PatientProfile } from './model/chat-user';
 import { ServiceStatus, StatusChange } from './model/service-status';
+import { TimeTokenText, Timetoken } from './model/timetoken';
 import { PubnubService } from './pubnub.service';
 import { SubscribeManager } from './subscribe-manager.service';
 
@@ -407,6 +409,16 @@ export class ChatService {
   /** Opens the verification dialogue of an unverified conversation; nothing otherwise. */
   async startChat(_channelId: string): Promise<void> {
     return;
+  }
+
+  /** The newest message of each channel; history is not part of this build yet. */
+  async getChats(_channelIds: string[]): Promise<FetchMessagesResult> {
+    return { channels: {} };
+  }
+
+  /** Newest message first, rows without a message last; equal tokens keep their order. */
+  sortItems<T extends { message?: { timetoken: TimeTokenText } }>(rows: T[]): T[] {
+    return Timetoken.sortDesc(rows, (row) => row.message?.timetoken);
   }
 
   /** History, oldest first; the realtime client is not part of this build yet. */
