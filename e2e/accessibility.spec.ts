@@ -76,7 +76,8 @@ const PAGES: PageRow[] = [
     user: 'patient',
   },
   // other tabs
-  { url: '/tabs/chats', user: 'patient' },
+  { url: '/tabs/chats', user: 'patient', ready: 'app-chats-patient app-chats-patient-item' },
+  { url: '/tabs/chats', user: 'owner', ready: 'app-chats-staff app-chats-staff-item' },
   { url: '/tabs/resources' },
   { url: '/tabs/resources/search-drugs', ready: 'app-search-drugs .search-empty' },
   {

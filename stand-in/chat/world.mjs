@@ -124,7 +124,7 @@ export class ChatWorld {
       last_name: user.last_name,
       display_name: user.display_name,
       image: '',
-      sensitive_data: false,
+      sensitive_data: user.sensitive_data === true,
       signature_public_key: user.publicKey,
     };
   }

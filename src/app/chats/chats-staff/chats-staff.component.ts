@@ -145,6 +145,7 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     if (this.isPaging || this.selectedGroup === GroupType.coworkers) return;
     if (!entry?.pagination.isNextAvailable || this.state.isAwaiting) return;
     this.isPaging = true;
+    const before = entry.items.original.length;
     try {
       const batch = await this.chat.getPagedChats(listId as StaffList, nextPageNumber(entry));
       if (batch && this.lists.get(listId) === entry) {
@@ -155,7 +156,8 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     } finally {
       this.isPaging = false;
     }
-    this.updateVirtualScroll();
+    // Only a page that brought rows may ask for the next one before the user scrolls again.
+    this.updateVirtualScroll(entry.items.original.length > before);
   }
 
   filterChats(): void {
@@ -305,12 +307,15 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     return ChatsStaffItemComponent.height;
   }
 
-  /** Rows added, moved or removed are drawn once the scroll re-checks its range. */
-  updateVirtualScroll(): void {
+  /**
+   * Rows added, moved or removed are drawn once the scroll re-checks its range; rows too few to
+   * scroll ask for the next page.
+   */
+  updateVirtualScroll(pageOn = true): void {
     clearTimeout(this.scrollCheck);
     this.scrollCheck = setTimeout(() => {
       this.viewport?.checkViewportSize();
-      this.checkNextPage();
+      if (pageOn) this.checkNextPage();
     }, VIRTUAL_SCROLL_CHECK_MS);
   }
 

@@ -18,7 +18,7 @@ import { chatText } from '../chat-texts';
         </ion-button>
       } @else if (state === states.restoring) {
         <span class="restoring"
-          ><ion-spinner name="dots"></ion-spinner>{{ text('restoring') }}</span
+          ><ion-spinner name="dots" aria-hidden="true"></ion-spinner>{{ text('restoring') }}</span
         >
       }
     </div>

@@ -1,0 +1,100 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home .store-card').first()).toBeVisible();
+  const form = page.locator('app-home app-login');
+  await form.locator('ion-input input').first().fill(username);
+  await form.locator('ion-input input[type=password]').fill(password);
+  await form.locator('.login-button').click();
+}
+
+async function openChats(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/prescriptions/);
+  await page.locator('#TabBar ion-tab-button[tab="chats"]').click();
+  await expect(page).toHaveURL(/\/tabs\/chats$/);
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/shots/${name}-${page.viewportSize()?.width}.png` });
+
+test.describe('chat lists', () => {
+  test('a patient sees a section per store with its badges, and the restoring bar while offline @tablet', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'patient', 'Demo-patient-1');
+    await openChats(page);
+    const list = page.locator('app-chats-patient');
+    const sections = list.locator('.store-section');
+    await expect(sections).toHaveCount(2);
+    await expect(sections.nth(0).locator('.store-name')).toContainText('Downtown');
+    await expect(sections.nth(0).locator('app-chats-patient-item')).toHaveCount(2);
+    await expect(sections.nth(0).locator('app-chats-patient-item').first()).toContainText(
+      "Maria Lopez's Messages",
+    );
+    await expect(sections.nth(0).locator('ion-badge')).toHaveText(['2']);
+    await expect(sections.nth(1).locator('.store-name')).toContainText('Northgate');
+    await expect(sections.nth(1).locator('ion-badge')).toHaveText(['1']);
+    await shot(page, 'patient-list');
+
+    await backend.realtime('refuse', { ms: 4000 });
+    const bar = list.locator('app-chats-restoring-connection');
+    await expect(bar).toContainText('Connection Lost ...');
+    await expect(bar.getByRole('button', { name: 'Restore' })).toBeVisible();
+    await expect(list.locator('app-chats-patient-item .unavailable').first()).toBeVisible();
+    await shot(page, 'patient-offline');
+  });
+
+  test('a staff member switches lists, searches, and the active list pages on @tablet', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'employee', 'Demo-employee-1');
+    await expect(page).toHaveURL(/\/tabs\/chats$/);
+    const list = page.locator('app-chats-staff');
+    const titles = list.locator('app-chats-staff-item .title');
+    // Two conversations come with the sign-in; the rest with the second page.
+    await expect(titles).toHaveText(['Carlos Lopez', 'Jordan Blake', 'Riley Chen', 'Casey Nguyen']);
+    expect(await backend.requests('/pubnub-page/patients/active/2/', 'POST')).toHaveLength(1);
+    await shot(page, 'staff-active');
+
+    const lists = list.locator('.list-segment');
+    await lists.locator('ion-segment-button', { hasText: 'Assigned' }).click();
+    await expect(titles).toHaveText(['Maria Lopez']);
+    await expect(list.locator('app-chats-staff-item .assignees')).toHaveText('Dana K.');
+    await lists.locator('ion-segment-button', { hasText: 'Archived' }).click();
+    await expect(titles).toHaveText(['Pat Morgan']);
+
+    await list.locator('.group-segment ion-segment-button', { hasText: 'Coworkers' }).click();
+    await expect(lists).toHaveCount(0);
+    await expect(titles).toHaveText(['Sam Ortiz']);
+    await shot(page, 'staff-coworkers');
+    await list.locator('.group-segment ion-segment-button', { hasText: 'Patients' }).click();
+    // Back to the patients, the active list comes first whatever was shown before.
+    await expect(titles).toHaveCount(4);
+
+    const search = list.locator('ion-searchbar input');
+    await search.fill('ri');
+    await expect(titles).toHaveCount(4);
+    await search.fill('ril');
+    await expect(titles).toHaveText(['Riley Chen']);
+    await search.fill('zzz');
+    await expect(list.locator('.empty')).toHaveText('There are no chats that match your search');
+  });
+
+  test('on a tablet the list stays in the side panel beside the placeholder @tablet-only', async ({
+    page,
+  }) => {
+    await signIn(page, 'employee', 'Demo-employee-1');
+    await expect(page).toHaveURL(/\/tabs\/chats$/);
+    await expect(
+      page.locator('app-sidemenu app-chats-staff app-chats-staff-item').first(),
+    ).toBeVisible();
+    await expect(page.locator('ion-router-outlet app-chats-root .select-chat')).toHaveText(
+      'Select chat to start',
+    );
+    await shot(page, 'staff-tablet');
+  });
+});
