@@ -20,6 +20,7 @@ import { crc32 } from './crc32.mjs';
 import { randomBytes } from 'node:crypto';
 import { CHAT_ROUTES } from './routes-chat.mjs';
 import { ACCOUNT_ROUTES } from './routes-account.mjs';
+import { REMINDER_ROUTES } from './routes-reminders.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
@@ -226,26 +227,8 @@ export const ROUTES = [
   ['GET', '/shipping/:store/', ({ fixtures, params }) => shippingAnswer(fixtures, params.store)],
   ['POST', '/quickrefillpost/', ({ fields }) => quickRefillAnswer(fields)],
 
-  // Reminders of a remembered device (the demo device has none yet).
-  [
-    'POST',
-    '/retrieve-history/',
-    ({ fields, state }) =>
-      knownKey(state, fields) ? { status: 'ok', history_by_date: {} } : { status: 'err' },
-  ],
-  [
-    'POST',
-    '/retrieve-upcoming/',
-    ({ fields, state }) =>
-      knownKey(state, fields)
-        ? { status: 'ok', upcoming_by_date: {}, next_alert: '', next_reminder: '' }
-        : { status: 'err' },
-  ],
-  [
-    'POST',
-    '/active-events/',
-    ({ fields, state }) => (knownKey(state, fields) ? { status: 'none' } : { status: 'err' }),
-  ],
+  // Reminders of a remembered device.
+  ...REMINDER_ROUTES,
 
   // Sign-in, profiles, account settings and log-out.
   ...SESSION_ROUTES,

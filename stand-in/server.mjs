@@ -290,13 +290,14 @@ function freshState() {
   };
 }
 
-/** Test-mode changes of the backend's state: { deviceKeys: [...] }. */
+/** Test-mode changes of the backend's state: { deviceKeys: [...], remindersToday, ... }. */
 function applyState(world, body) {
   if (Array.isArray(body.deviceKeys)) world.state.deviceKeys = new Set(body.deviceKeys);
   if (Number.isInteger(body.profilesNotValidYet))
     world.state.profilesNotValidYet = body.profilesNotValidYet;
   if (body.fixtures && typeof body.fixtures === 'object')
     Object.assign(world.fixtures, body.fixtures);
+  if (typeof body.remindersToday === 'string') world.state.remindersToday = body.remindersToday;
 }
 
 /** The file for a request path under a folder, or undefined when the path leaves the folder. */

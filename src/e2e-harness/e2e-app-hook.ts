@@ -10,6 +10,9 @@ import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { SharedService } from '../app/services/state/shared.service';
+import { ReminderPopoverManager } from '../app/services/reminders/reminder-popover-manager.service';
+import { Language } from '../app/services/state/shared.service';
+import { loadHarnessTags } from './pages/e2e-harness-tags';
 
 /** What a request made through the hook gave: the answer, or the failure's kind. */
 type HookResult = { answer: unknown } | { error: string };
@@ -23,6 +26,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const reminders = inject(ReminderManager);
+    const reminderPopovers = inject(ReminderPopoverManager);
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
@@ -116,6 +120,42 @@ export function provideE2eAppHook(): EnvironmentProviders {
         JSON.stringify(global, (key, value: unknown) =>
           key.endsWith('Emitter') ? undefined : value,
         ),
+      /** The reminder manager's calendar and doses: per day part, day key to dose times. */
+      reminders: () => ({
+        active_day: reminders.active_day,
+        fetching: reminders.fetching,
+        range: [reminders.reminderFrames[0]?.day, reminders.reminderFrames.at(-1)?.day],
+        marks: reminders.calendar.items.map((item) => item.events ?? ''),
+        ordered: Object.fromEntries(
+          Object.entries(reminders.orderedAlerts ?? {}).map(([part, days]) => [
+            part,
+            Object.fromEntries(
+              Object.entries(days).map(([day, doses]) => [
+                day,
+                doses.map((dose) => `${dose.alert_order_date}${dose.history_id ? ' h' : ''}`),
+              ]),
+            ),
+          ]),
+        ),
+      }),
+      /** Switches the language as the settings page does: the texts, then the event. */
+      switchLanguage: (language: Language) =>
+        zone.run(async () => {
+          await loadHarnessTags(api, global, language);
+          global.languageEmitter.next(language);
+        }),
+      /** A reminder notification as the push handler takes it: reload, look up, queue. */
+      reminderPush: (historyId: string, recurringId: string) =>
+        zone.run(async () => {
+          const queued = reminderPopovers.popoversQueue.some(
+            (dose) =>
+              String(dose.history_id) === historyId && String(dose.recurring_id) === recurringId,
+          );
+          if (queued) return;
+          await reminders.getReminderAlerts({ loading: false }).catch(() => undefined);
+          const dose = reminders.getPastReminder(historyId);
+          if (dose) await reminderPopovers.openReminderModal(dose);
+        }),
       /** The chat engine's realtime client: running or not, and as whom. */
       chat: () => ({
         client: !!pubnub.pubnub,

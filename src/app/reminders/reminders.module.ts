@@ -1,18 +1,46 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
-import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
+import { ReminderDetailComponent } from '../shared/reminder-card/reminder-detail.component';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
+import { AlertsListComponent } from './alerts-list/alerts-list.component';
+import { DayPickerComponent } from './day-picker/day-picker.component';
+import { RemindersSliderComponent } from './reminders-slider/reminders-slider.component';
 import { RemindersPage } from './reminders/reminders.page';
 
-/** The reminders tab. */
+/** The reminders tab: the doses by day, and the pages that set up the schedules. */
 @NgModule({
-  declarations: [RemindersPage],
+  declarations: [RemindersPage, DayPickerComponent, RemindersSliderComponent, AlertsListComponent],
   imports: [
-    PlaceholderPageComponent,
     LoginPopoverModule,
+    CommonModule,
+    BasicUiModule,
+    ReminderDetailComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
     RouterModule.forChild([
       { path: '', component: RemindersPage },
+      placeholderRoute('settings', 'reminder_events'),
+      placeholderRoute('edit-reminder', 'reminder'),
+      placeholderRoute('drug-detail', 'reminders'),
+      placeholderRoute('pill-ident-result', 'reminders'),
       lazyPages(REMINDER_CREATE_PAGES, () =>
         import('./reminder-create/reminder-create-page.module').then(
           (m) => m.ReminderCreatePageModule,

@@ -6,6 +6,7 @@ import {
   backendUrl,
   drop,
   fieldsOf,
+  nextRequest,
   settle,
 } from '../../../testing/backend-testing';
 import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
@@ -137,6 +138,44 @@ inTimeZones(WEST_AND_EAST, () => {
         upcoming_by_date: { '2030-05-04': 'x' },
       });
       await expect(done).rejects.toThrow(ALERTS_FAILURE);
+    });
+
+    it('keeps only the newest of two overlapping fetches', async () => {
+      const older = manager.getReminderAlerts();
+      const olderHistory = await nextRequest(backendUrl('/retrieve-history/'));
+      manager.renderWeekCalendar(new Date(2030, 5, 1));
+      const newer = manager.getReminderAlerts();
+      await answer('/retrieve-history/', { status: 'ok', history_by_date: {} });
+      // The older history answer arrives last: it must not replace the newer window's doses.
+      olderHistory.flush(JSON.stringify(HISTORY));
+      await older;
+      await answer('/retrieve-upcoming/', {
+        status: 'ok',
+        upcoming_by_date: { '2030-06-02': [{ alert: '2030-06-02 09:00:00' }] },
+      });
+      await newer;
+      expect(http.match(backendUrl('/retrieve-upcoming/'))).toHaveLength(0);
+      expect(manager.pastEvents).toEqual({ status: 'ok', history_by_date: {} });
+      expect(manager.calendar.items[1].events).toBe('upcoming');
+      expect(Object.keys(manager.orderedAlerts?.morning ?? {})).toEqual(['2030-06-02']);
+      expect(manager.fetching).toBe(false);
+    });
+
+    it('asks nothing without a remembered device', async () => {
+      delete global.device_token_key;
+      await expect(manager.getReminderAlerts()).rejects.toThrow(ALERTS_FAILURE);
+      await expect(manager.getReminderEvents()).rejects.toThrow(EVENTS_FAILURE);
+      expect(global.server_throw).toEqual({ reminderAlerts: true, reminderEvents: true });
+      expect(manager.fetching).toBe(false);
+    });
+
+    it('finds a loaded dose by its history id, given as text or number', async () => {
+      const done = manager.getReminderAlerts({ loading: false });
+      await answer('/retrieve-history/', HISTORY);
+      await answer('/retrieve-upcoming/', UPCOMING);
+      await done;
+      expect(manager.getPastReminder('1')).toBe(manager.orderedAlerts?.morning['2030-05-04'][0]);
+      expect(manager.getPastReminder(2)).toBeUndefined();
     });
 
     it.each([

@@ -339,6 +339,27 @@ describe('AuthService', () => {
       expect(tokens.handleLogout).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a key held before', 'held', true],
+      ['the key the chat login stored', undefined, true],
+      ['no key at all', undefined, false],
+    ])('loads the reminders with %s', async (_, before, loads) => {
+      const reminders = TestBed.inject(BackgroundPreloader).getReminders as ReturnType<
+        typeof vi.fn
+      >;
+      global.device_token_key = before;
+      let askedBeforeChatLogin = 0;
+      chat.start = vi.fn(async () => {
+        askedBeforeChatLogin = reminders.mock.calls.length;
+        if (loads && !before) global.device_token_key = 'new-key';
+        return true;
+      });
+      await auth.secondaryLogin();
+      // Never asked with an empty key: only a key held before lets them start first.
+      expect(askedBeforeChatLogin).toBe(before ? 1 : 0);
+      expect(reminders).toHaveBeenCalledTimes(loads ? 1 : 0);
+    });
+
     it('shows the refusal toast from the secondary sign-in, and the password sign-in stays', async () => {
       chat.start.mockResolvedValue(false);
       global.is_loggined = true;
