@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Script, expect, test } from './fixtures';
+import { Backend, Script, expect, test } from './fixtures';
 
 // Every start-up and sign-in path fed, in turn, what a broken backend or network can give. Each
 // time: no uncaught error, no blank screen, no overlay left behind, a message with a way on, and
@@ -42,10 +42,9 @@ const SIGN_IN_PATHS: Script[] = [
   { path: '/profiles/', method: 'GET' },
 ];
 
-/** The script of one case: the browser tries a dropped GET once more by itself, so drop both. */
+/** The script of one case: it answers every request until the backend is mended (reset). */
 function scriptOf(target: Script, feed: Omit<Script, 'path'>): Script {
-  const times = feed.drop && target.method === 'GET' ? 2 : 1;
-  return { times, ...target, ...feed };
+  return { ...target, ...feed };
 }
 
 /** Collects what must never happen: uncaught errors, in the page or through the framework. */
@@ -63,9 +62,25 @@ function watchErrors(page: Page): string[] {
 const storeCard = (page: Page) => page.locator('app-home .store-card').first();
 const connectionAlert = (page: Page) => page.locator('ion-alert.connection-alert');
 
-/** The delayed answers run out the request's bound on the page's clock, not the test's. */
-async function passTheBound(page: Page, feed: Omit<Script, 'path'>): Promise<void> {
-  if (feed.delayMs) await page.clock.fastForward(31_000);
+/**
+ * A delayed answer runs out the request's bound on the page's clock, not the test's: once the
+ * request is on its way.
+ */
+async function passTheBound(
+  page: Page,
+  backend: Backend,
+  target: Script,
+  feed: Omit<Script, 'path'>,
+): Promise<void> {
+  if (!feed.delayMs) return;
+  await expect
+    .poll(async () =>
+      (await backend.log()).some((r) =>
+        target.prefix ? r.path.startsWith(target.path) : r.path === target.path,
+      ),
+    )
+    .toBe(true);
+  await page.clock.fastForward(31_000);
 }
 
 async function noOverlayLeft(page: Page): Promise<void> {
@@ -80,9 +95,10 @@ for (const target of START_PATHS) {
       await backend.script(scriptOf(target, feed));
       if (feed.delayMs) await page.clock.install();
       await page.goto('/');
-      await passTheBound(page, feed);
+      await passTheBound(page, backend, target, feed);
       // Either the start could use the answer, or it says so and offers Retry.
       await expect(storeCard(page).or(connectionAlert(page))).toBeVisible({ timeout: 15_000 });
+      await backend.reset();
       if (await connectionAlert(page).isVisible()) {
         await connectionAlert(page).locator('button', { hasText: 'Retry' }).click();
       }
@@ -105,7 +121,7 @@ for (const target of SIGN_IN_PATHS) {
       await form.locator('ion-input input').first().fill('patient');
       await form.locator('ion-input input[type=password]').fill('Demo-patient-1');
       await form.locator('.login-button').click();
-      await passTheBound(page, feed);
+      await passTheBound(page, backend, target, feed);
 
       // A message: the connection alert, or an error toast.
       const toast = page.locator('ion-toast.app-toast');
@@ -121,6 +137,7 @@ for (const target of SIGN_IN_PATHS) {
         await expect.poll(async () => (await backend.requests('/logout/')).length).toBe(1);
 
       // The way on: the same form signs in once the backend answers again.
+      await backend.reset();
       await form.locator('ion-input input[type=password]').fill('Demo-patient-1');
       await form.locator('.login-button').click();
       await expect(page).toHaveURL(/\/tabs\/prescriptions/, { timeout: 15_000 });

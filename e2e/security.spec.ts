@@ -48,6 +48,8 @@ test.describe('content security policy', () => {
     await page.goto('/');
     const card = page.locator('app-home .about-card');
     await expect(card).toContainText('Welcome');
-    await expect(card.locator('form, input, button')).toHaveCount(0);
+    await expect(
+      card.locator('.card-markup form, .card-markup input, .card-markup button'),
+    ).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 // The Content-Security-Policy of a build, written into its index.html as a meta tag: the app's
 // own origin plus the hosts its settings name (backend, maps, analytics, realtime, storage).
-//   node tools/csp.mjs dist/pharmacy/browser                 (the demo and test builds: own origin)
-//   writeContentSecurityPolicy(folder, settings)             (a pharmacy's build, from its settings)
+//   node tools/csp.mjs dist/pharmacy/browser         the demo and test builds: their own origin
+//   writeContentSecurityPolicy(folder, settings)     a pharmacy's build, from its settings
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -85,6 +85,9 @@ export function writeContentSecurityPolicy(folder, settings = {}) {
   writeFileSync(file, html.replace('<head>', `<head>\n  ${meta}`));
 }
 
+/** The demo and test builds (src/environments/demo-settings.ts) reach everything at their own origin. */
+const DEMO = { REALTIME_ORIGIN: 'self', FIREBASE_EMULATOR: true };
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const folder of process.argv.slice(2)) writeContentSecurityPolicy(folder);
+  for (const folder of process.argv.slice(2)) writeContentSecurityPolicy(folder, DEMO);
 }
