@@ -20,6 +20,11 @@ interface PageRow {
   scripts?: Parameters<Backend['script']>;
 }
 
+/** A JSON query value written as the router writes it (":" and "," stay as they are). */
+function queryText(value: unknown): string {
+  return encodeURIComponent(JSON.stringify(value)).replace(/%3A/g, ':').replace(/%2C/g, ',');
+}
+
 const PAGES: PageRow[] = [
   // home tab
   { url: '/tabs/home', ready: 'app-home .store-card' },
@@ -45,6 +50,17 @@ const PAGES: PageRow[] = [
   // other tabs
   { url: '/tabs/chats', user: 'patient' },
   { url: '/tabs/resources' },
+  { url: '/tabs/resources/search-drugs', ready: 'app-search-drugs .search-empty' },
+  {
+    url: `/tabs/resources/drug-detail?script=${queryText({ ID: 9101, Drug_Name: 'Aspirin', NDC: '00904-2013-01' })}`,
+    ready: 'app-drug-detail app-drug-sheet',
+  },
+  {
+    url: `/tabs/resources/pill-ident-result?form_data=${queryText({ drugname: '', pillmark: '', pillshape: '', pillcolor: '1', pillscore: '' })}`,
+    ready: 'app-pill-ident-result .pill-card',
+  },
+  { url: '/tabs/resources/health-vids', ready: 'app-health-vids .health-card' },
+  { url: '/tabs/resources/health-news', ready: 'app-health-news .health-card' },
   { url: '/tabs/reminders', user: 'patient' },
 ];
 
@@ -213,6 +229,27 @@ const OVERLAYS: OverlayRow[] = [
       await page.goto(FORM);
       await page.locator('#state').click();
       return page.locator('ion-modal.wheel-picker-modal');
+    },
+  },
+  {
+    name: 'pill identifier modal',
+    open: async (page) => {
+      await openHome(page);
+      await page.locator('#TabBar ion-tab-button', { hasText: 'Resources' }).click();
+      await page.locator('app-resources .pill-banner').click();
+      await expect(page.locator('pill-ident-modal app-pill-ident-picker').first()).toBeVisible();
+      return page.locator('ion-modal.pill-ident-modal');
+    },
+  },
+  {
+    // A page, reached only with an article handed over: opened from the news list.
+    name: 'health article page',
+    open: async (page) => {
+      await openHome(page);
+      await navigate(page, '/tabs/resources/health-news');
+      await page.locator('app-health-news .health-card').first().click();
+      await expect(page.locator('app-news-detail .news-body')).toBeVisible();
+      return page.locator('app-news-detail');
     },
   },
   {

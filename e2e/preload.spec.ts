@@ -237,7 +237,7 @@ test.describe('background preload', () => {
           s.pillident_shapes,
         ];
       })
-      .toEqual([8, 3, 10, 4, 4, 5]);
+      .toEqual([8, 3, 10, 4, 4, 6]);
     const state = await hook(page).state();
     // As many videos as fill the screen, and never fewer than 5.
     expect(state.healthvids).toBeGreaterThanOrEqual(5);

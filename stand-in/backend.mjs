@@ -137,12 +137,12 @@ export const ROUTES = [
   [
     'GET',
     '/drugeducationinfo/:ndc/',
-    ({ fixtures, params }) => drugSheetAnswer(fixtures, params.ndc),
+    ({ fixtures, origin, params }) => drugSheetAnswer(fixtures, origin, params.ndc),
   ],
   [
     'GET',
     '/drugeducationinfoname/:ndc/:slug/',
-    ({ fixtures, params }) => drugSheetAnswer(fixtures, params.ndc),
+    ({ fixtures, origin, params }) => drugSheetAnswer(fixtures, origin, params.ndc),
   ],
   [
     'POST',

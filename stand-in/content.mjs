@@ -2,6 +2,8 @@
 // written relative to "now" so the demo never goes stale, and lists are searched and paged
 // the way the real backend does it.
 
+import { drugCatalog, drugSheet, pillCatalog, pillOptions } from './resources-catalog.mjs';
+
 const DAY = 86_400_000;
 const two = (n) => String(n).padStart(2, '0');
 
@@ -116,7 +118,7 @@ const PILLS_PER_PAGE = 4;
 export function pillIdentAnswer(fixtures, origin, pageNumber, fields) {
   const { drugname = '', pillmark = '', pillshape = '', pillcolor = '', pillscore = '' } = fields;
   const imprint = (pill) => `${pill.Imprint_Side_1} ${pill.Imprint_Side_2}`.replace(/\s+/g, '');
-  const found = fixtures.pillident.pills.filter(
+  const found = pillCatalog(fixtures).filter(
     (pill) =>
       matches(drugname, pill.Drug_Name) &&
       (!pillmark ||
@@ -150,24 +152,22 @@ export function pillIdentAnswer(fixtures, origin, pageNumber, fields) {
 }
 
 export function pillIdentInfoAnswer(fixtures) {
-  const { shapes_tags, scores_tags, colors_tags } = fixtures.pillident;
-  return { pillident: { shapes_tags, scores_tags, colors_tags } };
+  return { pillident: pillOptions(fixtures) };
 }
 
 const DRUGS_PER_PAGE = 10;
 
 export function drugSearchAnswer(fixtures, query, pageNumber) {
   const words = query.replace(/_/g, ' ').trim();
-  const found = fixtures.drugs.drugs
-    .filter((drug) => matches(words, drug.Drug_Name, drug.XML_Drug_Name))
-    .map(({ sheet: _sheet, ...drug }) => drug);
+  const found = drugCatalog(fixtures).filter((drug) =>
+    matches(words, drug.Drug_Name, drug.XML_Drug_Name),
+  );
   const { items, total_pages } = page(found, pageNumber, DRUGS_PER_PAGE);
   return { drugsearch: { pages: total_pages, results: items } };
 }
 
-export function drugSheetAnswer(fixtures, ndc) {
-  const drug = fixtures.drugs.drugs.find((entry) => entry.NDC === ndc);
-  return { pesheet: drug ? drug.sheet : fixtures.drugs.general };
+export function drugSheetAnswer(fixtures, origin, ndc) {
+  return { pesheet: drugSheet(fixtures, origin, ndc) };
 }
 
 export function extraServicesAnswer(fixtures, origin, fields) {

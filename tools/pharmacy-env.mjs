@@ -15,6 +15,7 @@ const REQUIRED = [
 const DEFAULTS = {
   MAPS_ORIGIN: 'https://maps.googleapis.com',
   ANALYTICS_SCRIPT_URL: 'https://www.google-analytics.com/analytics.js',
+  HEALTH_NEWS_HOME_URL: 'https://www.healthday.com/',
 };
 
 const file = process.argv[2] ?? process.env.PHARMACY_SETTINGS;

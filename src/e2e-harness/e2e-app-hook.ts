@@ -65,6 +65,10 @@ export function provideE2eAppHook(): EnvironmentProviders {
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
       },
+      /** Hands an article or news post to the news detail page, as the news lists do. */
+      setNewsItem: (item: Record<string, unknown>) => {
+        global.newsItem = item;
+      },
       /** What the preloads wrote, in a form a test can compare. */
       preloadState: () => ({
         corePreloaded,

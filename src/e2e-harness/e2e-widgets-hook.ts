@@ -10,7 +10,7 @@ import { Tags } from '../app/services/state/pharmacy.model';
 import { SharedService } from '../app/services/state/shared.service';
 import { UtilsService } from '../app/services/ui/utils.service';
 import { PhotoSet, PhotoViewerComponent } from '../app/shared/media/photo-viewer.component';
-import { VideoPopoverComponent } from '../app/shared/media/video-popover.component';
+import { openVideoPopover } from '../app/shared/media/video-popover.component';
 import { Confirmation, ConfirmationService } from '../app/shared/widgets/confirmation.service';
 import { CustomAlertComponent, PickItem } from '../app/shared/widgets/custom-alert.component';
 import { E2eCellComponent } from './e2e-cell.component';
@@ -89,14 +89,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Opens the video popover as the health-video lists do. */
       videoPopover: async (video: string) => {
-        const popover = await popovers.create({
-          component: VideoPopoverComponent,
-          componentProps: { video },
-          cssClass: 'video-popover health',
-          translucent: true,
-          animated: false,
-        });
-        await popover.present();
+        await openVideoPopover(popovers, video);
       },
       /** Signs a fake user in to the storage service, as the chat start does. */
       signInStorage: () => {

@@ -31,6 +31,8 @@ export interface AppEnvironment {
     /** Notification sound file name, with its extension. */
     sound: string;
   };
+  /** The home page of the health news service, linked from its rights notice. */
+  HEALTH_NEWS_HOME_URL?: string;
   /**
    * Where the realtime client connects: absent, the realtime service itself over TLS; "self",
    * the app's own origin over the page's protocol (the stand-in of demo and test builds).

@@ -25,6 +25,7 @@ export const DEMO_SETTINGS: Omit<AppEnvironment, 'production' | 'developerCopy'>
     android: { channelId: 'pharmacy_default', channelName: 'Pharmacy' },
     sound: 'notification.wav',
   },
+  HEALTH_NEWS_HOME_URL: 'https://www.healthday.com/',
   REALTIME_ORIGIN: 'self',
   FIREBASE_EMULATOR: true,
   SIDEMENU: { animation: 'slide', initialScrollAnimation: false },

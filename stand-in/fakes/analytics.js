@@ -6,7 +6,8 @@
   var trackers = {};
   function Tracker(fields) {
     this.fields = Object.assign({}, fields);
-    if (!this.fields.clientId) this.fields.clientId = String(Math.floor(Math.random() * 1e9)) + '.' + Date.now();
+    if (!this.fields.clientId)
+      this.fields.clientId = String(Math.floor(Math.random() * 1e9)) + '.' + Date.now();
   }
   Tracker.prototype.get = function (name) {
     return this.fields[name];
@@ -25,14 +26,17 @@
       if (typeof args[2] === 'object' && args[2].name) name = args[2].name;
       if (typeof args[3] === 'object') fields = args[3];
       var trackerName = (fields && fields.name) || name;
-      trackers[trackerName] = new Tracker(Object.assign({ trackingId: args[1], name: trackerName }, fields));
+      trackers[trackerName] = new Tracker(
+        Object.assign({ trackingId: args[1], name: trackerName }, fields),
+      );
       return;
     }
     var tracker = trackers[name];
     if (!tracker) return;
     if (verb === 'set') return tracker.set(args[1], args[2]);
     if (verb === 'require') return;
-    if (verb === 'send') hits.push({ tracker: name, type: args[1], args: Array.prototype.slice.call(args, 2) });
+    if (verb === 'send')
+      hits.push({ tracker: name, type: args[1], args: Array.prototype.slice.call(args, 2) });
   }
   var queued = (window.ga && window.ga.q) || [];
   window.ga = function () {

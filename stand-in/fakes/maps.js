@@ -19,9 +19,20 @@
     var ground = dark ? '#212121' : map.options.backgroundColor || '#f5f5f5';
     var road = dark ? '#2c2c2c' : '#ffffff';
     map.element.style.background =
-      'linear-gradient(90deg, transparent 46%, ' + road + ' 46%, ' + road + ' 54%, transparent 54%),' +
-      'linear-gradient(0deg, transparent 46%, ' + road + ' 46%, ' + road + ' 54%, transparent 54%),' +
-      'linear-gradient(35deg, transparent 70%, ' + (dark ? '#181818' : '#dedede') + ' 70%),' + ground;
+      'linear-gradient(90deg, transparent 46%, ' +
+      road +
+      ' 46%, ' +
+      road +
+      ' 54%, transparent 54%),' +
+      'linear-gradient(0deg, transparent 46%, ' +
+      road +
+      ' 46%, ' +
+      road +
+      ' 54%, transparent 54%),' +
+      'linear-gradient(35deg, transparent 70%, ' +
+      (dark ? '#181818' : '#dedede') +
+      ' 70%),' +
+      ground;
     map.element.style.backgroundSize = '120px 120px, 120px 120px, 100% 100%, auto';
     map.element.setAttribute('data-fake-map-style', dark ? 'dark' : 'light');
   }
@@ -148,12 +159,36 @@
     var size = 24 * scale;
     var weight = icon.strokeWeight === undefined ? scale : icon.strokeWeight;
     dot.style.cssText =
-      'position:absolute;left:50%;top:50%;cursor:pointer;width:' + size + 'px;height:' + size + 'px;' +
-      'transform:translate(' + -anchor.x * scale + 'px,' + -anchor.y * scale + 'px);z-index:' + (zIndex || 1) + ';';
+      'position:absolute;left:50%;top:50%;cursor:pointer;width:' +
+      size +
+      'px;height:' +
+      size +
+      'px;' +
+      'transform:translate(' +
+      -anchor.x * scale +
+      'px,' +
+      -anchor.y * scale +
+      'px);z-index:' +
+      (zIndex || 1) +
+      ';';
     dot.innerHTML =
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="' + size + '" height="' + size + '" style="overflow:visible;display:block">' +
-      '<path d="' + icon.path + '" fill="' + (icon.fillColor || 'none') + '" fill-opacity="' + (icon.fillOpacity === undefined ? 0 : icon.fillOpacity) + '"' +
-      ' stroke="' + (icon.strokeColor || 'none') + '" stroke-width="' + weight + '" vector-effect="non-scaling-stroke"/></svg>';
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="' +
+      size +
+      '" height="' +
+      size +
+      '" style="overflow:visible;display:block">' +
+      '<path d="' +
+      icon.path +
+      '" fill="' +
+      (icon.fillColor || 'none') +
+      '" fill-opacity="' +
+      (icon.fillOpacity === undefined ? 0 : icon.fillOpacity) +
+      '"' +
+      ' stroke="' +
+      (icon.strokeColor || 'none') +
+      '" stroke-width="' +
+      weight +
+      '" vector-effect="non-scaling-stroke"/></svg>';
     dot.setAttribute('data-symbol', icon.fillColor === '#ffffff' ? 'glyph' : 'pin');
   }
 
@@ -162,18 +197,28 @@
     this.listeners = {};
     this.dot = document.createElement('div');
     this.dot.className = 'fake-map-marker';
-    var size = this.options.icon && this.options.icon.scaledSize ? this.options.icon.scaledSize.width : 30;
+    var size =
+      this.options.icon && this.options.icon.scaledSize ? this.options.icon.scaledSize.width : 30;
     var color = (this.options.icon && this.options.icon.fillColor) || '#1a6fb5';
     this.dot.style.cssText =
-      'position:absolute;left:50%;top:50%;width:' + size + 'px;height:' + size + 'px;' +
-      'transform:translate(-50%,-100%);cursor:pointer;z-index:' + (this.options.zIndex || 1) + ';';
+      'position:absolute;left:50%;top:50%;width:' +
+      size +
+      'px;height:' +
+      size +
+      'px;' +
+      'transform:translate(-50%,-100%);cursor:pointer;z-index:' +
+      (this.options.zIndex || 1) +
+      ';';
     var icon = this.options.icon;
     if (icon && icon.url) {
       this.dot.style.background = 'center/contain no-repeat url(' + icon.url + ')';
     } else if (icon && typeof icon.path === 'string') {
       drawSymbol(this.dot, icon, this.options.zIndex);
     } else {
-      this.dot.style.cssText += 'border-radius:50% 50% 50% 0;background:' + color + ';transform:translate(-50%,-100%) rotate(-45deg);width:24px;height:24px;';
+      this.dot.style.cssText +=
+        'border-radius:50% 50% 50% 0;background:' +
+        color +
+        ';transform:translate(-50%,-100%) rotate(-45deg);width:24px;height:24px;';
     }
     if (this.options.opacity !== undefined) this.dot.style.opacity = String(this.options.opacity);
     var self = this;
@@ -263,6 +308,9 @@
   var script = document.currentScript;
   var query = script ? script.src.split('?')[1] || '' : '';
   var callback = new URLSearchParams(query).get('callback');
-  window.__fakeMapsScript = { key: new URLSearchParams(query).get('key'), src: script && script.src };
+  window.__fakeMapsScript = {
+    key: new URLSearchParams(query).get('key'),
+    src: script && script.src,
+  };
   if (callback && typeof window[callback] === 'function') window[callback]();
 })();

@@ -22,4 +22,14 @@ export class ChatDutyService {
   async close(): Promise<void> {
     return;
   }
+
+  /** A conversation page has opened and loaded. */
+  async channelEntered(channelId: string | undefined): Promise<void> {
+    void channelId;
+  }
+
+  /** The conversation page is being left. */
+  async channelLeaved(): Promise<void> {
+    return;
+  }
 }

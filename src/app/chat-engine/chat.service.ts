@@ -1,9 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { SubscribeManager } from './subscribe-manager.service';
-import { Subject } from 'rxjs';
+import { Observable, Subject, filter } from 'rxjs';
 import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
 import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
-import { MessageAttachment } from './model/chat-message';
+import {
+  ChatMessageNotice,
+  MessageActionEvent,
+  MessageAttachment,
+  MessageEntry,
+} from './model/chat-message';
 import { ServiceStatus, StatusChange } from './model/service-status';
 import { PubnubService } from './pubnub.service';
 import { ChannelsData } from './model/channels-data';
@@ -32,6 +37,9 @@ export class ChatService {
   /** Pharmacy channel -> the patient of that conversation. */
   chatPatients = new Map<string, PatientProfile>();
   chatUsersGroups = new Map<ChatUsersGroup, Set<string>>();
+  /** Accepted live messages, the user's own echoes, and the device's local messages. */
+  readonly messageSubject = new Subject<ChatMessageNotice>();
+  readonly messageActionSubject = new Subject<MessageActionEvent>();
   /** One record per changed status key, only on a change. */
   readonly statusSubject = new Subject<StatusChange>();
   private readonly status: ServiceStatus = {
@@ -113,5 +121,40 @@ export class ChatService {
     _rule: ProceedRule,
   ): Promise<MessageAttachment | undefined> {
     throw new Error('Attachments cannot be uploaded in this build');
+  }
+
+  /** The stream limited to the given channels. */
+  getChannelsObservable<T extends ChatMessageNotice | MessageActionEvent>(
+    channels: (string | undefined)[],
+    stream: Observable<T>,
+  ): Observable<T> {
+    const wanted = new Set(channels.filter((id): id is string => !!id));
+    return stream.pipe(
+      filter((item) => wanted.has('event' in item ? item.event.channel : item.channel)),
+    );
+  }
+
+  /** Opens the verification dialogue of an unverified conversation; nothing otherwise. */
+  async startChat(_channelId: string): Promise<void> {
+    return;
+  }
+
+  /** History, oldest first; the realtime client is not part of this build yet. */
+  async getMessages(
+    _channelId: string,
+    _count: number,
+    _start?: string,
+    _end?: string,
+  ): Promise<MessageEntry[]> {
+    return [];
+  }
+
+  /** Shows a text on this device only. */
+  sendLocalMessage(_channelId: string, _text: string): boolean {
+    return false;
+  }
+
+  async addReceiptToMessage(_entry: MessageEntry, _value: string): Promise<void> {
+    return;
   }
 }

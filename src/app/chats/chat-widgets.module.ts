@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { MediaModule } from '../shared/media/media.module';
+import { ChatMessageComponent } from './chat-message/chat-message.component';
 import { ChatTitleComponent } from './chat-title/chat-title.component';
 import { ChatFooterComponent } from './composer/chat-footer.component';
 import { ChatToolbarComponent } from './composer/chat-toolbar.component';
@@ -14,6 +16,7 @@ import { RestoringConnectionComponent } from './restoring-connection/restoring-c
 
 const WIDGETS = [
   ChatTitleComponent,
+  ChatMessageComponent,
   ChatFooterComponent,
   ChatToolbarComponent,
   NoBlurClickDirective,
@@ -25,6 +28,7 @@ const WIDGETS = [
   declarations: WIDGETS,
   imports: [
     CommonModule,
+    MediaModule,
     ChatFormattingModule,
     IonTitle,
     IonButton,

@@ -4,11 +4,15 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { ChatWidgetsModule } from './chat-widgets.module';
 import { ChatPage } from './chat/chat.page';
 import { ChatsRootComponent } from './chats-root/chats-root.component';
@@ -21,6 +25,10 @@ import { ChatsRootComponent } from './chats-root/chats-root.component';
     PlaceholderPageComponent,
     LoginPopoverModule,
     ChatWidgetsModule,
+    BasicUiModule,
+    IonFooter,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonHeader,
     IonToolbar,
     IonButtons,

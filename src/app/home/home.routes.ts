@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import {
+  DRUG_DETAIL_PAGES,
+  NEWS_DETAIL_PAGES,
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
@@ -38,7 +40,6 @@ export const HOME_ROUTES: Routes = [
   },
   placeholderRoute('preview-new', 'recent_news_app'),
   placeholderRoute('preview-event', 'upcoming_events'),
-  placeholderRoute('news-detail', 'recent_news_app'),
   { path: 'extra-locations', component: ExtraLocationsPage },
   { path: 'extra-services', component: ExtraServicesPage },
   placeholderRoute('extra-service', 'extra_services'),
@@ -61,7 +62,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
     path: 'terms',
     loadChildren: () => import('./terms/terms-page.module').then((m) => m.TermsPageModule),
   },
-  placeholderRoute('drug-detail', 'drug_information'),
   placeholderRoute('edit-reminder', 'reminders'),
 ];
 
@@ -77,5 +77,11 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+  lazyPages(DRUG_DETAIL_PAGES, () =>
+    import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+  ),
+  lazyPages(NEWS_DETAIL_PAGES, () =>
+    import('../resources/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
   ),
 ];

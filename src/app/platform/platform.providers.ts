@@ -18,6 +18,7 @@ import { NavigationLauncher } from './navigation-launcher';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
+import { ShareSheet } from './share-sheet';
 import { DeviceKeyStore } from './device-key-store';
 import { NativeDeviceKeyStore } from './native/native-device-key-store';
 import { SplashScreen } from './splash-screen';
@@ -39,6 +40,7 @@ import { NativeShellHttp } from './native/native-shell-http';
 import { NativeNetworkStatus } from './native/native-network-status';
 import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSecureStore } from './native/native-secure-store';
+import { NativeShareSheet } from './native/native-share-sheet';
 import { NativeSplashScreen } from './native/native-splash-screen';
 import { NativeStatusBar } from './native/native-status-bar';
 import { WebAnalyticsTracker } from './web/web-analytics-tracker';
@@ -59,6 +61,7 @@ import { WebShellHttp } from './web/web-shell-http';
 import { WebNetworkStatus } from './web/web-network-status';
 import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSecureStore } from './web/web-secure-store';
+import { WebShareSheet } from './web/web-share-sheet';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
@@ -83,6 +86,7 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
   { provide: SecureStore, useClass: NativeSecureStore },
+  { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
@@ -109,6 +113,7 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: Biometrics, useClass: WebBiometrics },
   { provide: SecureStore, useClass: WebSecureStore },
+  { provide: ShareSheet, useClass: WebShareSheet },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 

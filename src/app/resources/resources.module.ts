@@ -1,16 +1,70 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  DRUG_DETAIL_PAGES,
+  NEWS_DETAIL_PAGES,
+  PILL_RESULT_PAGES,
+  REMINDER_CREATE_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
-import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
+import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
+import { BasicUiModule } from '../shared/widgets/basic-ui.module';
+import { HealthNewsModule } from './health-news/health-news.module';
+import { HealthNewsPage } from './health-news/health-news.page';
+import { HealthVidsModule } from './health-vids/health-vids.module';
+import { HealthVidsPage } from './health-vids/health-vids.page';
 import { ResourcesPage } from './resources/resources.page';
+import { SearchDrugsModule } from './search-drugs/search-drugs.module';
+import { SearchDrugsPage } from './search-drugs/search-drugs.page';
 
-/** The resources tab. */
+/**
+ * The resources tab: drug information and health content. The pages that other tabs show too
+ * (drug sheet, pill results, article, reminder creation) load lazily, each in its own module.
+ */
 @NgModule({
   declarations: [ResourcesPage],
   imports: [
-    PlaceholderPageComponent,
     LoginPopoverModule,
-    RouterModule.forChild([{ path: '', component: ResourcesPage }]),
+    CommonModule,
+    BasicUiModule,
+    PillIdentModule,
+    SearchDrugsModule,
+    HealthNewsModule,
+    HealthVidsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    RouterModule.forChild([
+      { path: '', component: ResourcesPage },
+      { path: 'search-drugs', component: SearchDrugsPage },
+      { path: 'health-news', component: HealthNewsPage },
+      { path: 'health-vids', component: HealthVidsPage },
+      lazyPages(DRUG_DETAIL_PAGES, () =>
+        import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+      ),
+      lazyPages(PILL_RESULT_PAGES, () =>
+        import('./pill-ident-result/pill-ident-result-page.module').then(
+          (m) => m.PillIdentResultPageModule,
+        ),
+      ),
+      lazyPages(NEWS_DETAIL_PAGES, () =>
+        import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+      ),
+      lazyPages(REMINDER_CREATE_PAGES, () =>
+        import('../reminders/reminder-create/reminder-create-page.module').then(
+          (m) => m.ReminderCreatePageModule,
+        ),
+      ),
+    ]),
   ],
 })
 export class ResourcesTabsModule {}

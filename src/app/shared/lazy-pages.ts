@@ -18,5 +18,11 @@ export const PROFILE_PAGES = ['edit-profile', 'add-profile'] as const;
 export const QUICK_REFILL_PAGES = ['quick-refill-1', 'quick-refill-2'] as const;
 /** The reminder creation page. */
 export const REMINDER_CREATE_PAGES = ['create-reminder'] as const;
+/** The drug sheet page (resources, reminders and home tabs). */
+export const DRUG_DETAIL_PAGES = ['drug-detail'] as const;
+/** The pill identifier results page (resources and reminders tabs). */
+export const PILL_RESULT_PAGES = ['pill-ident-result'] as const;
+/** The health article page (resources and home tabs). */
+export const NEWS_DETAIL_PAGES = ['news-detail'] as const;
 /** The advanced view settings page. */
 export const VIEW_SETTINGS_PAGES = ['view-settings'] as const;

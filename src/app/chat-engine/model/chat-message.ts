@@ -45,7 +45,7 @@ export interface MessageAttachment {
   sizeBytes?: number;
   /** The download address without its token parameter. */
   url: string;
-  preview?: string;
+  preview?: { width: number; height: number };
 }
 
 /** Fields in the order the screens write them; the signature covers that order. */

@@ -1,15 +1,38 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
+import { ChatDutyService } from '../../chat-engine/chat-duty.service';
 import { ChatService } from '../../chat-engine/chat.service';
+import { ChatbotService } from '../../chat-engine/chatbot.service';
 import { ChannelGroup } from '../../chat-engine/model/channel-groups';
 import { ChatChannel } from '../../chat-engine/model/chat-channel';
 import { ChannelType } from '../../chat-engine/model/chat.enums';
+import { ChatMessageNotice, MessageEntry } from '../../chat-engine/model/chat-message';
 import { PatientProfile } from '../../chat-engine/model/chat-user';
+import { StatusChange } from '../../chat-engine/model/service-status';
+import { makeTimetoken } from '../../chat-engine/model/timetoken';
+import { PubnubService } from '../../chat-engine/pubnub.service';
+import { SoundService } from '../../chat-engine/sound.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SharedService } from '../../services/state/shared.service';
 import { ChatDetails, parseChatDetails } from '../chat-details';
+import { ChatFooterComponent } from '../composer/chat-footer.component';
+import { ConversationHistory } from './conversation-history';
+import { ChatScroll } from './chat-scroll';
+
+const SEEN_PASS_DELAY_MS = 50;
 
 /** One conversation, named by the `details` query parameter. */
 @Component({
@@ -18,12 +41,21 @@ import { ChatDetails, parseChatDetails } from '../chat-details';
   styleUrl: './chat.page.scss',
   standalone: false,
 })
-export class ChatPage implements OnInit, OnDestroy {
+export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   readonly global = inject(SharedService);
-  private readonly chat = inject(ChatService);
+  readonly chat = inject(ChatService);
+  readonly pubnub = inject(PubnubService);
+  private readonly duty = inject(ChatDutyService);
+  private readonly bot = inject(ChatbotService);
+  private readonly sound = inject(SoundService);
+  private readonly lifecycle = inject(AppLifecycle);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+  @ViewChild(ChatFooterComponent) footer?: ChatFooterComponent;
 
   chatDetails?: ChatDetails;
   channel?: ChatChannel;
@@ -32,9 +64,32 @@ export class ChatPage implements OnInit, OnDestroy {
   isPharmacy = false;
   patientProfile?: PatientProfile;
   needToGoRoot = false;
-  readonly state = { isChattingAvailable: false, isScreenActive: false };
-
+  readonly messageCellConfig = { isAuthorShowing: false, isCoTeamMessageAsOwnerLayout: false };
+  readonly state = {
+    isFirstLoadCompleted: false,
+    isDataInitiating: false,
+    isChattingAvailable: false,
+    isRestoring: false,
+    isInfiniteShowing: false,
+    isConnectingToPharmacy: false,
+    isCommentsModeActive: false,
+    isScreenActive: false,
+    hasErrors: false,
+  };
+  readonly sendingMessages = new Set<string>();
+  readonly scheduledTimers = new Map<string, unknown>();
+  readonly messagesErrors = new Set<string>();
+  readonly history = new ConversationHistory(
+    this.chat,
+    (channel) => this.receiptContext(channel),
+    (id) =>
+      this.sendingMessages.has(id) || this.scheduledTimers.has(id) || this.messagesErrors.has(id),
+  );
+  readonly scroll = new ChatScroll(() => this.content);
+  /** Catching up never reaches back before the page opened. */
+  private readonly openedAt = makeTimetoken();
   private readonly subscriptions = new Subscription();
+  private listeners?: Subscription;
 
   ngOnInit(): void {
     this.subscriptions.add(
@@ -48,17 +103,31 @@ export class ChatPage implements OnInit, OnDestroy {
     );
   }
 
+  @HostListener('window:resize')
+  ngAfterViewInit(): void {
+    // The scroll area's spacing is read once it is laid out.
+    setTimeout(() => void this.scroll.attach(), 100);
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.removeListeners();
+  }
+
+  get messages(): MessageEntry[] {
+    return this.history.messages;
   }
 
   ionViewDidEnter(): void {
     this.state.isScreenActive = true;
     this.goBackIfRequired();
+    if (!this.state.isScreenActive || !this.channel) return;
+    void this.enter();
   }
 
   ionViewWillLeave(): void {
     this.state.isScreenActive = false;
+    void this.leave();
   }
 
   /** Resolves the conversation from the engine's current chat data. */
@@ -67,6 +136,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const data = this.chat.channelsData;
     this.channel = data?.channels.get(this.chatDetails.channel);
     if (!this.channel) {
+      this.removeListeners();
       this.state.isChattingAvailable = false;
       return;
     }
@@ -75,9 +145,102 @@ export class ChatPage implements OnInit, OnDestroy {
     const groupId = this.chatDetails.groupId;
     this.channelGroup = groupId !== undefined ? data?.groups.groups.get(groupId) : undefined;
     this.isPharmacy = this.channel.type === ChannelType.pharmacy;
+    this.messageCellConfig.isAuthorShowing = this.channel.isGroup || this.isPharmacy;
+    this.messageCellConfig.isCoTeamMessageAsOwnerLayout =
+      this.isPharmacy && this.pubnub.user?.isStaff === true;
     this.patientProfile = this.isPharmacy
       ? this.chat.chatPatients.get(this.channel.channel)
       : undefined;
+    this.history.initPagination(this.channel, this.commentsChannel);
+  }
+
+  /** The first load; guarded, so it runs once per conversation. */
+  async initData(): Promise<void> {
+    const channel = this.channel;
+    if (!channel || this.state.isFirstLoadCompleted || this.state.isDataInitiating) return;
+    this.state.isDataInitiating = true;
+    this.state.hasErrors = false;
+    try {
+      await this.chat.startChat(channel.channel);
+      this.initListeners();
+      if (channel.isActive()) await this.loadMessages(true);
+      this.updateAvailability();
+      const start = this.pubnub.authResult?.chat_responses?.start ?? [];
+      if (
+        this.state.isChattingAvailable &&
+        !this.pubnub.user?.isStaff &&
+        channel.isVerified &&
+        !this.messages.length
+      ) {
+        for (const text of start) this.chat.sendLocalMessage(channel.channel, text);
+      }
+      this.state.isFirstLoadCompleted = true;
+      setTimeout(() => void this.markMessagesAsSeen(), SEEN_PASS_DELAY_MS);
+    } catch (error) {
+      console.log('ChatPage: first load failed', (error as Error)?.name);
+      this.state.hasErrors = true;
+      this.state.isChattingAvailable = false;
+    } finally {
+      this.state.isDataInitiating = false;
+    }
+  }
+
+  /** Older history (the top scroller), or the first page when forced. */
+  async loadMessages(force = false): Promise<void> {
+    const channel = this.channel;
+    if (!channel || !this.chat.isChannelVerificationCompleted(channel.channel)) {
+      this.completeInfiniteScroll();
+      return;
+    }
+    try {
+      this.scroll.record();
+      await this.history.loadOlder(channel, this.commentsChannel, force);
+      this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
+    } catch (error) {
+      const quiet =
+        this.state.isFirstLoadCompleted && (!this.chat.getStatus().isOnline || isTimeout(error));
+      if (!quiet) {
+        this.state.hasErrors = true;
+        this.state.isChattingAvailable = false;
+        this.history.reset(channel, this.commentsChannel);
+      }
+      throw error;
+    } finally {
+      this.completeInfiniteScroll();
+    }
+  }
+
+  async onInfinite(): Promise<void> {
+    await this.loadMessages().catch(() => undefined);
+  }
+
+  async reload(): Promise<void> {
+    this.state.isFirstLoadCompleted = false;
+    await this.initData();
+    if (!this.state.hasErrors) await this.duty.channelEntered(this.channel?.channel);
+  }
+
+  /** Seen receipts for the other side's rows inside the visible band. */
+  async markMessagesAsSeen(): Promise<void> {
+    const channel = this.channel;
+    const uuid = this.pubnub.user?.uuid;
+    if (!channel || !uuid || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
+    for (const entry of this.scroll.visibleEntries(this.messages)) {
+      const body = entry.message?.body;
+      if (body?.type !== 'regular' || body.senderUuid === uuid) continue;
+      if (!this.chat.channelsData?.channels.get(entry.channel)?.isActionsEnabled) continue;
+      const state = this.history.messagesStates.get(entry.timetoken);
+      if (state && !state.seenBy.has(uuid)) await this.chat.addReceiptToMessage(entry, 'seen');
+    }
+  }
+
+  scrollToBottom(): void {
+    this.scroll.toBottomSoon();
+  }
+
+  onScrollEnd(): void {
+    this.scroll.onScrollEnd();
+    void this.markMessagesAsSeen();
   }
 
   navPrev(): void {
@@ -99,9 +262,228 @@ export class ChatPage implements OnInit, OnDestroy {
     }
   }
 
+  trackRow(_index: number, entry: MessageEntry): string {
+    return entry.message?.body?.messageId || `${entry.channel}:${entry.timetoken}`;
+  }
+
+  private async enter(): Promise<void> {
+    await this.initData();
+    if (!this.state.hasErrors) await this.duty.channelEntered(this.channel?.channel);
+  }
+
+  private async leave(): Promise<void> {
+    if (this.channel?.isVerified)
+      this.bot.setBotChattingCompleted(this.channel.channel, undefined, true);
+    await this.duty.channelLeaved();
+  }
+
   private onDetails(text: string | null): void {
     this.chatDetails = parseChatDetails(text);
-    if (!this.channel || this.channel.channel !== this.chatDetails?.channel) this.initValues();
+    const next = this.chatDetails?.channel;
+    if (!this.channel) {
+      this.initValues();
+    } else if (this.channel.channel !== next) {
+      void this.switchConversation();
+      return;
+    }
     this.goBackIfRequired();
   }
+
+  /** On a tablet the list opens another conversation in this same page. */
+  private async switchConversation(): Promise<void> {
+    this.footer?.reset();
+    this.completeInfiniteScroll();
+    await this.leave();
+    this.initValues();
+    if (!this.channel) {
+      this.goBackIfRequired();
+      return;
+    }
+    this.state.isFirstLoadCompleted = false;
+    this.history.reset(this.channel, this.commentsChannel);
+    this.initListeners();
+    if (this.state.isScreenActive) await this.enter();
+  }
+
+  private initListeners(): void {
+    this.removeListeners();
+    const channel = this.channel;
+    const data = this.chat.channelsData;
+    if (!channel || !data) return;
+    const ids = [channel.channel, this.commentsChannel?.channel];
+    const listeners = new Subscription();
+    listeners.add(
+      this.chat
+        .getChannelsObservable(ids, this.chat.messageSubject)
+        .subscribe((n) => this.onMessageReceive(n)),
+    );
+    listeners.add(
+      this.chat
+        .getChannelsObservable(ids, this.chat.messageActionSubject)
+        .subscribe((action) => this.history.updateStateForAction(action)),
+    );
+    listeners.add(
+      this.chat.statusSubject.subscribe((change) => void this.onChatServiceStatus(change)),
+    );
+    listeners.add(data.channelsStatesSubject.subscribe(() => this.updateAvailability(false)));
+    listeners.add(
+      data.channelsChangesSubject.subscribe((change) => {
+        if (
+          change.channel === this.channel?.channel &&
+          change.propChanges?.isVerified?.current === false
+        ) {
+          this.navPrev();
+        }
+      }),
+    );
+    listeners.add(
+      this.bot.chatbotInfoChangesSubject.subscribe((change) => {
+        if (
+          change.chatChannel === this.channel?.channel &&
+          change.propChanges.isCompleted?.current
+        ) {
+          void this.retrieve();
+        }
+      }),
+    );
+    listeners.add(this.lifecycle.pause.subscribe(() => this.onPlatformPause()));
+    this.listeners = listeners;
+  }
+
+  private removeListeners(): void {
+    this.listeners?.unsubscribe();
+    this.listeners = undefined;
+  }
+
+  private onMessageReceive(notice: ChatMessageNotice): void {
+    const event = notice.event;
+    const body = event.message?.body;
+    const uuid = this.pubnub.user?.uuid;
+    if (body?.senderUuid !== uuid) {
+      const sameProfile =
+        this.pubnub.user?.role === 'patient' &&
+        !!uuid &&
+        this.chat.isSameProfileOnChannel(event.channel, uuid, body?.senderUuid ?? '');
+      if (!sameProfile) void this.sound.playReceive();
+    }
+    const entry: MessageEntry = {
+      channel: event.channel,
+      timetoken: event.timetoken,
+      message: event.message,
+    };
+    this.scroll.record();
+    if (body?.messageId && this.sendingMessages.has(body.messageId)) {
+      this.sendingMessages.delete(body.messageId);
+      this.history.replaceEcho(entry);
+    } else if (!this.history.isShown(entry)) {
+      this.history.append([entry]);
+    }
+    this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
+  }
+
+  private async onChatServiceStatus(change: StatusChange): Promise<void> {
+    const online = this.chat.getStatus().isOnline;
+    if (change.isOnline && !change.isOnline.current) {
+      this.state.isConnectingToPharmacy = false;
+      this.state.isChattingAvailable = false;
+      this.state.isRestoring = true;
+      this.history.markConnectionLost(this.channelIds(), this.openedAt);
+      this.completeInfiniteScroll();
+    } else if (change.isAuthDataRefreshing?.current) {
+      this.state.isConnectingToPharmacy = !this.chat.isChannelVerificationCompleted(
+        this.channel?.channel,
+      );
+    } else if (change.isAuthDataRefreshing && !change.isAuthDataRefreshing.current && online) {
+      // The engine replaced its chat data: hold the new channel objects and streams.
+      this.initValues();
+      this.initListeners();
+      if (this.state.isConnectingToPharmacy) {
+        await this.duty.channelEntered(this.channel?.channel);
+        this.state.isConnectingToPharmacy = false;
+        await this.retrieve();
+      }
+    } else if (change.isFetching && !change.isFetching.current && online) {
+      this.initValues();
+      await this.duty.channelEntered(this.channel?.channel);
+      await this.loadMissedMessages();
+    }
+  }
+
+  private async loadMissedMessages(): Promise<void> {
+    const channel = this.channel;
+    if (!channel) return;
+    try {
+      this.scroll.record();
+      await this.history.loadMissed(
+        this.channelIds(),
+        this.openedAt,
+        (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      );
+      this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
+      this.state.isRestoring = false;
+      this.updateAvailability();
+    } catch (error) {
+      console.log('ChatPage: missed messages failed', (error as Error)?.name);
+      this.state.hasErrors = true;
+      this.state.isChattingAvailable = false;
+      this.history.reset(channel, this.commentsChannel);
+    } finally {
+      this.completeInfiniteScroll();
+    }
+  }
+
+  /** After the bot verified the patient: the conversation's history is read afresh. */
+  private async retrieve(): Promise<void> {
+    const channel = this.channel;
+    if (
+      !channel ||
+      !this.chat.isChannelVerificationCompleted(channel.channel) ||
+      !channel.isActive()
+    )
+      return;
+    this.history.reset(channel, this.commentsChannel);
+    await this.loadMessages(true).catch(() => undefined);
+  }
+
+  private onPlatformPause(): void {
+    // Queued messages go out at once when the app leaves the screen; see the sending side.
+  }
+
+  private updateAvailability(withStatus = true): void {
+    const id = this.channel?.channel;
+    const available = id
+      ? this.chat.channelsData?.channelsStates.get(id)?.isAvailable === true
+      : false;
+    this.state.isChattingAvailable = available && (!withStatus || this.chat.getStatus().isOnline);
+  }
+
+  private completeInfiniteScroll(): void {
+    setTimeout(() => {
+      this.state.isInfiniteShowing =
+        this.state.isFirstLoadCompleted &&
+        this.chat.isChannelVerificationCompleted(this.channel?.channel);
+      void this.infinite?.complete();
+      if (this.infinite)
+        this.infinite.disabled =
+          this.state.isRestoring || !this.history.pagination?.isNextAvailable;
+    });
+  }
+
+  private channelIds(): string[] {
+    return [this.channel?.channel, this.commentsChannel?.channel].filter(
+      (id): id is string => !!id,
+    );
+  }
+
+  private receiptContext(channel: string) {
+    const user = this.pubnub.user;
+    const known = this.chat.channelsData?.channels.get(channel);
+    if (!user || !known?.isActionsEnabled) return undefined;
+    return { user, channelType: known.type, users: this.chat.chatUsers };
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  const category = (error as { status?: { category?: string } })?.status?.category;
+  return category === 'PNTimeoutCategory';
 }

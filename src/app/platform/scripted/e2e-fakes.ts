@@ -15,6 +15,7 @@ import { NavigationLauncher, RoutePoint } from '../navigation-launcher';
 import { NetworkStatus } from '../network-status';
 import { AuthorizationStatus, PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureCredentials, SecureStore } from '../secure-store';
+import { ShareContent, ShareSheet } from '../share-sheet';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar, StatusBarText } from '../status-bar';
 import { WebAppPlatform } from '../web/web-app-platform';
@@ -242,5 +243,13 @@ export class E2eSecureStore extends SecureStore {
   async delete(): Promise<void> {
     e2eRecord('secureStore', 'delete');
     this.entry = null;
+  }
+}
+
+/** Records what would be shared, and shares it. */
+@Injectable()
+export class E2eShareSheet extends ShareSheet {
+  async share(content: ShareContent): Promise<void> {
+    e2eRecord('share', 'share', content);
   }
 }

@@ -17,6 +17,7 @@ import { ShellHttp } from '../shell-http';
 import { NetworkStatus } from '../network-status';
 import { PermissionDiagnostics } from '../permission-diagnostics';
 import { SecureStore } from '../secure-store';
+import { ShareSheet } from '../share-sheet';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar } from '../status-bar';
 import { WebAnalyticsTracker } from '../web/web-analytics-tracker';
@@ -38,6 +39,7 @@ import {
   E2eNetworkStatus,
   E2ePermissionDiagnostics,
   E2eSecureStore,
+  E2eShareSheet,
   E2eSplashScreen,
   E2eStatusBar,
 } from './e2e-fakes';
@@ -63,6 +65,7 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: E2ePermissionDiagnostics },
   { provide: Biometrics, useClass: E2eBiometrics },
   { provide: SecureStore, useClass: E2eSecureStore },
+  { provide: ShareSheet, useClass: E2eShareSheet },
   // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];

@@ -61,3 +61,11 @@ export function tableRecords(table: AnswerRecord, except: readonly string[] = []
     .map(([, value]) => asRecord(value))
     .filter((record): record is AnswerRecord => record !== undefined);
 }
+
+/**
+ * Whether a backend value counts as given: present and not false, null, 0 or the empty text.
+ * The text "0" counts as given.
+ */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

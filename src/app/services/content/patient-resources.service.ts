@@ -18,7 +18,10 @@ export interface HealthVidsQuery {
   hv_search: string;
 }
 
-/** What a pill looks like; every field is text, "" for any. */
+/**
+ * What a pill looks like; every field is text, "" for any. The key order is part of the
+ * record: two criteria are compared by their JSON texts.
+ */
 export interface PillIdentCriteria {
   drugname: string;
   pillmark: string;

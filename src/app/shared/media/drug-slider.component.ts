@@ -27,7 +27,12 @@ export function cssUrl(address: string): string {
         <div class="swiper-wrapper">
           @for (image of list; track $index) {
             <div class="swiper-slide">
-              <div class="drug-picture" role="img" [style.background-image]="cssUrl(image)"></div>
+              <div
+                class="drug-picture"
+                role="img"
+                [attr.aria-label]="'Picture ' + ($index + 1)"
+                [style.background-image]="cssUrl(image)"
+              ></div>
             </div>
           }
         </div>

@@ -1,4 +1,5 @@
 import { Component, OnInit, input } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { isWebAddress } from '../../services/safety/web-address';
 import { PipesModule } from '../pipes/pipes.module';
 
@@ -68,4 +69,16 @@ export class VideoPopoverComponent implements OnInit {
   loaded(event: Event): void {
     console.log('Video loaded', event);
   }
+}
+
+/** Plays a health video in the popover: translucent, without an animation. */
+export async function openVideoPopover(popovers: PopoverController, video: string): Promise<void> {
+  const popover = await popovers.create({
+    component: VideoPopoverComponent,
+    componentProps: { video },
+    cssClass: 'video-popover health',
+    translucent: true,
+    animated: false,
+  });
+  await popover.present();
 }

@@ -124,6 +124,21 @@ export class SidemenuService {
     );
   }
 
+  /** Whether a shown panel of the current tab holds the page of that selector ("app-reminders"). */
+  holdsPage(selector: string): boolean {
+    const tab = tabOf(this.router.url);
+    return this.sidemenus.some((entry) => {
+      const type = entry.nestedComponent?.componentType;
+      return (
+        entry.tab === tab &&
+        !entry.hidden &&
+        !entry.willClosed &&
+        !!type &&
+        reflectComponentType(type as Type<unknown>)?.selector === selector
+      );
+    });
+  }
+
   /**
    * Scrolls the list in the current tab's top panel to an item: item height x index, plus the
    * gap per item, plus the offset. Nothing happens without an index (0 is one).

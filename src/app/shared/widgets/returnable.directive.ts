@@ -9,6 +9,7 @@ const SELECT_HOST = 'ion-select';
 const PICKER_HOSTS = [
   'app-state-picker',
   'app-location-picker',
+  'app-pill-ident-picker',
   'app-datetime',
   'app-reminder-datepicker',
 ];
@@ -19,6 +20,7 @@ const DELAYED_TARGETS = [
   'app-datetime',
   SELECT_HOST,
   'app-state-picker',
+  'app-pill-ident-picker',
   'app-reminder-datepicker',
 ];
 

@@ -1,0 +1,64 @@
+import { Subject, of, throwError } from 'rxjs';
+import { PagedSearch } from './paged-search';
+
+const scroll = () => {
+  const complete = vi.fn();
+  return { event: { target: { complete } }, complete };
+};
+
+describe('PagedSearch', () => {
+  it('drops the answer of an earlier query that arrives after a later one', async () => {
+    const paging = new PagedSearch();
+    const slow = new Subject<string>();
+    paging.reset();
+    const first = paging.load(1, slow);
+    paging.reset();
+    const second = paging.load(1, of('aspirin'));
+    slow.next('asp');
+    expect(await first).toBeUndefined();
+    expect(await second).toBe('aspirin');
+    expect(paging.page).toBe(1);
+  });
+
+  it('asks for a failed page again instead of skipping it, and always ends the scroll', async () => {
+    const paging = new PagedSearch();
+    paging.reset();
+    await paging.load(1, of('page 1'));
+    const asked: number[] = [];
+    const failing = (page: number) => {
+      asked.push(page);
+      return throwError(() => new Error('offline'));
+    };
+    const failed = scroll();
+    expect(await paging.loadNext(failing, failed.event)).toBeUndefined();
+    expect(failed.complete).toHaveBeenCalledTimes(1);
+    expect(paging.page).toBe(1);
+    const retried = scroll();
+    expect(await paging.loadNext((page) => of(`page ${page}`), retried.event)).toBe('page 2');
+    expect(retried.complete).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual([2]);
+    expect(paging.page).toBe(2);
+  });
+
+  it('sends no second request for a page already on its way', async () => {
+    const paging = new PagedSearch();
+    paging.reset();
+    await paging.load(1, of('page 1'));
+    const pending = new Subject<string>();
+    const request = vi.fn(() => pending);
+    const first = paging.loadNext(request);
+    const again = scroll();
+    expect(await paging.loadNext(request, again.event)).toBeUndefined();
+    expect(again.complete).toHaveBeenCalled();
+    pending.next('page 2');
+    expect(await first).toBe('page 2');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('a query that cannot be sent gives nothing and still ends the scroll', async () => {
+    const paging = new PagedSearch();
+    const ended = scroll();
+    expect(await paging.load(1, null, ended.event)).toBeUndefined();
+    expect(ended.complete).toHaveBeenCalled();
+  });
+});
