@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -47,9 +48,9 @@ describe('AuthService', () => {
     enablePushes: ReturnType<typeof vi.fn>;
   };
   let chat: {
-    start: ReturnType<typeof vi.fn>;
-    stop: ReturnType<typeof vi.fn>;
-    announceDevice: ReturnType<typeof vi.fn>;
+    start: Mock<() => Promise<boolean>>;
+    stop: Mock<() => Promise<void>>;
+    announceDevice: Mock<() => Promise<void>>;
   };
   let faio: FaioManager;
   let biometrics: FakeBiometrics;
@@ -256,10 +257,10 @@ describe('AuthService', () => {
         .length;
 
     it('waits for the device key that the chat login stores', async () => {
-      chat.start.mockImplementation(async () => {
+      chat.start.mockImplementation(() => {
         expect(reminderLoads()).toBe(0);
         global.device_token_key = 'new-key';
-        return true;
+        return Promise.resolve(true);
       });
       await auth.secondaryLogin();
       expect(reminderLoads()).toBe(1);
