@@ -1,6 +1,7 @@
 import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
+import { ChatService } from '../app/chat-engine/chat.service';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
 import { createRealtimeClient } from '../app/chat-engine/realtime-client';
 import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
@@ -30,6 +31,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
+    const chats = inject(ChatService);
     const auth = inject(AuthService);
     const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
@@ -166,6 +168,9 @@ export function provideE2eAppHook(): EnvironmentProviders {
         uuid: pubnub.uuid,
         online: pubnub.state.isOnline,
       }),
+      /** A staff list page as the chat service loads it: the conversations it brought. */
+      chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>
+        (await chats.getPagedChats(list, page))?.channels ?? null,
       /** Asks the realtime service for its time with a client made as the build's settings say. */
       realtimeTime: async (subscribeKey: string) => {
         const client = await createRealtimeClient(

@@ -1,26 +1,33 @@
 import { Injectable, inject } from '@angular/core';
+import { ChatDataBuilder } from './model/chat-data-builder';
+import { PubnubService } from './pubnub.service';
 import { SubscribeManager } from './subscribe-manager.service';
 
-/** Actions on the duty channels. Not running in this build yet. */
+/** The duty channels: the user's own and, for staff, the store's. Its actions come later. */
 @Injectable({ providedIn: 'root' })
 export class ChatDutyService {
   /** Its name in the subscription manager. */
   readonly subscriberId = 'ChatDutyService';
   private readonly subscriptions = inject(SubscribeManager);
+  private readonly pubnub = inject(PubnubService);
 
   // Registered when created, so that no joint subscription is made without this service.
   constructor() {
     this.subscriptions.initSubscriber(this.subscriberId);
   }
 
-  /** Starts listening on the duty channels. */
+  /** Asks for its duty channels in the joint subscription. */
   async initialize(): Promise<void> {
-    return;
+    const answer = this.pubnub.authResult;
+    // Without a chat login answer there is nothing to follow until the next sign-in (D43).
+    if (!answer) return;
+    const channels = [...new ChatDataBuilder(answer).getDutyChannels().keys()];
+    this.subscriptions.setChannelsAndSubscribe(this.subscriberId, channels);
   }
 
-  /** Stops it. */
+  /** Leaves its channels; the record stays registered, empty, for the next start. */
   async close(): Promise<void> {
-    return;
+    this.subscriptions.unsubscribeAndClear(this.subscriberId);
   }
 
   /** A conversation page has opened and loaded. */

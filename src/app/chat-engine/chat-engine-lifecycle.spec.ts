@@ -1,4 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeApi } from '../../testing/fake-api';
+import { ApiService } from '../services/backend/api.service';
+import { NEVER } from 'rxjs';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { UtilsService } from '../services/ui/utils.service';
 import { SharedService } from '../services/state/shared.service';
 import { ChatDutyService } from './chat-duty.service';
 import { ChatEngineLifecycle } from './chat-engine-lifecycle';
@@ -9,11 +14,27 @@ describe('ChatEngineLifecycle', () => {
   let lifecycle: ChatEngineLifecycle;
   let global: SharedService;
   let chats: ChatService;
-  let pubnub: { initialize: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  let pubnub: {
+    initialize: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+    awaitAuthResultPreload(): Promise<void>;
+  };
 
   beforeEach(() => {
-    pubnub = { initialize: vi.fn(async () => ({ authenticated: true })), close: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: PubnubService, useValue: pubnub }] });
+    // No chat login answer is held, so the services start without building any chat data.
+    pubnub = {
+      initialize: vi.fn(async () => ({ authenticated: true })),
+      close: vi.fn(),
+      awaitAuthResultPreload: async () => undefined,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PubnubService, useValue: pubnub },
+        { provide: ApiService, useValue: new FakeApi() },
+        { provide: UtilsService, useValue: { showToast: async () => undefined } },
+        { provide: AppLifecycle, useValue: { pause: NEVER, resume: NEVER } },
+      ],
+    });
     lifecycle = TestBed.inject(ChatEngineLifecycle);
     global = TestBed.inject(SharedService);
     chats = TestBed.inject(ChatService);

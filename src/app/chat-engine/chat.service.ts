@@ -1,31 +1,47 @@
 import { Injectable, inject } from '@angular/core';
-import { SubscribeManager } from './subscribe-manager.service';
-import { Observable, Subject, filter } from 'rxjs';
+import type PubNub from 'pubnub';
+import { Observable, Subject, Subscription, filter } from 'rxjs';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { BadgesService } from '../services/state/badges.service';
+import { SharedService } from '../services/state/shared.service';
+import { UtilsService } from '../services/ui/utils.service';
+import { ChatBatches, StaffList } from './chat-batches.service';
+import { ChatPresence } from './chat-presence';
 import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
 import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
+import { ChannelsData } from './model/channels-data';
+import { Wildcard } from './model/channels-lists';
+import { ChatDataBuilder } from './model/chat-data-builder';
 import {
   ChatMessageNotice,
+  ChatsBatch,
   MessageActionEvent,
   MessageAttachment,
   MessageEntry,
 } from './model/chat-message';
-import { ServiceStatus, StatusChange } from './model/service-status';
-import { PubnubService } from './pubnub.service';
-import { ChannelsData } from './model/channels-data';
 import { ChatUsersGroup } from './model/chat.enums';
 import { ChatUser, PatientProfile } from './model/chat-user';
+import { ServiceStatus, StatusChange } from './model/service-status';
+import { PubnubService } from './pubnub.service';
+import { SubscribeManager } from './subscribe-manager.service';
 
-/** The chat service: history, chat lists, sending and receiving. Not running in this build yet. */
+/** A paused app without a connection drops the client's connection this much later. */
+export const PAUSED_DISCONNECT_MS = 100;
+/** After a resume the client reconnects this much later, unless presence showed it alive. */
+export const RESUME_RECONNECT_MS = 2000;
+
+/** The chat service: the chat data, the connection and presence; history and sending follow. */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
   /** Its name in the subscription manager. */
   readonly subscriberId = 'ChatService';
   private readonly subscriptions = inject(SubscribeManager);
-
-  // Registered when created, so that no joint subscription is made without this service.
-  constructor() {
-    this.subscriptions.initSubscriber(this.subscriberId);
-  }
+  private readonly pubnub = inject(PubnubService);
+  private readonly global = inject(SharedService);
+  private readonly badges = inject(BadgesService);
+  private readonly utils = inject(UtilsService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly batches = inject(ChatBatches);
 
   /** The chats exist: the chat screens load their lists. */
   readonly chatsInitiatedEmitter = new Subject<void>();
@@ -43,26 +59,32 @@ export class ChatService {
   /** One record per changed status key, only on a change. */
   readonly statusSubject = new Subject<StatusChange>();
   private readonly status: ServiceStatus = {
-    isOnline: true,
+    isOnline: false,
     isFetching: false,
     isAuthDataRefreshing: false,
   };
-  private initiated = false;
-  private readonly pubnub = inject(PubnubService);
+  private readonly state = {
+    isInitiated: false,
+    isFirstConnected: false,
+    isPlatformPaused: false,
+    isPubnubReconnectionRequired: false,
+  };
+  private wildcards: Wildcard[] = [];
+  private readonly presence = new ChatPresence();
+  private followed = new Subscription();
+  private dataStreams = new Subscription();
+  private readonly listener: PubNub.Listener = {
+    status: (event) => this.onStatus(event),
+    presence: (event) => this.onPresence(event),
+  };
 
-  /** The service's state flags. */
-  getState(): { isInitiated: boolean } {
-    return { isInitiated: this.initiated };
+  // Registered when created, so that no joint subscription is made without this service.
+  constructor() {
+    this.subscriptions.initSubscriber(this.subscriberId);
   }
 
-  /** Starts the chats. */
-  async initialize(): Promise<void> {
-    this.initiated = true;
-  }
-
-  /** Closes the chats. */
-  async close(): Promise<void> {
-    this.initiated = false;
+  getState(): Readonly<typeof this.state> {
+    return this.state;
   }
 
   /** The live status record. */
@@ -70,9 +92,256 @@ export class ChatService {
     return this.status;
   }
 
+  /** Starts the chats; settles once the first full rebuild has asked for its subscription. */
+  async initialize(): Promise<void> {
+    this.pubnub.pubnub?.addListener(this.listener);
+    this.followed = new Subscription();
+    this.followed.add(
+      this.global.profilesUpdatedEmitter.subscribe(() => void this.onProfilesUpdated()),
+    );
+    this.followed.add(
+      this.lifecycle.pause.subscribe(() => {
+        this.state.isPlatformPaused = true;
+        this.manageConnection();
+      }),
+    );
+    this.followed.add(
+      this.lifecycle.resume.subscribe(() => {
+        this.state.isPlatformPaused = false;
+        this.manageConnection();
+      }),
+    );
+    this.followed.add(
+      this.subscriptions.noChangesSubscriptionSubject.subscribe(
+        (channels) => void this.completeSubscription(channels, true),
+      ),
+    );
+    this.state.isInitiated = true;
+    await this.rebuild(true, false);
+  }
+
+  /** Closes the chats and forgets their data. */
+  async close(): Promise<void> {
+    this.subscriptions.unsubscribeAndClear(this.subscriberId);
+    this.pubnub.pubnub?.removeListener(this.listener);
+    this.followed.unsubscribe();
+    this.dataStreams.unsubscribe();
+    this.channelsData?.destroy();
+    this.channelsData = undefined;
+    this.chatUsers = new Map();
+    this.chatPatients = new Map();
+    this.chatUsersGroups = new Map();
+    this.presence.clear();
+    this.wildcards = [];
+    this.setStatus({ isOnline: false, isFetching: false, isAuthDataRefreshing: false });
+    Object.assign(this.state, {
+      isInitiated: false,
+      isFirstConnected: false,
+      isPlatformPaused: false,
+      isPubnubReconnectionRequired: false,
+    });
+  }
+
+  /** A page of a staff list ("/pubnub-page/patients/{list}/{page}/"), merged without counting. */
+  getPagedChats(list: StaffList, page: number): Promise<ChatsBatch | undefined> {
+    return this.batches.getPagedChats(this, this.presence, list, page);
+  }
+
+  /** One conversation by its channel (staff only), merged with its unread count. */
+  loadChannelDataWithMessages(channel: string): Promise<ChatsBatch | undefined> {
+    return this.batches.loadChannelDataWithMessages(this, this.presence, channel);
+  }
+
   /** Asks the realtime client to reconnect while offline. */
   restoreConnection(): void {
-    return;
+    if (!this.status.isOnline) this.pubnub.pubnub?.reconnect();
+  }
+
+  /** Rebuilds the chat data from the chat login answer (a new one when `fetch` is set). */
+  private async rebuild(full: boolean, fetch: boolean): Promise<void> {
+    this.setStatus({
+      isOnline: true,
+      ...(full ? { isFetching: true } : {}),
+      isAuthDataRefreshing: true,
+    });
+    try {
+      if (fetch) this.pubnub.fetchAuthResult();
+      await this.pubnub.awaitAuthResultPreload();
+    } catch (error) {
+      console.error('ChatService: chat login failed', error instanceof Error ? error.name : '');
+      this.setStatus({ isAuthDataRefreshing: false });
+      return;
+    }
+    const answer = this.pubnub.authResult;
+    const user = this.pubnub.user;
+    // Without an answer (a failed refresh) the data stay as they are until the next one.
+    if (!answer || !user) return;
+    const builder = new ChatDataBuilder(answer);
+    builder.buildChatData(user);
+    const previous = this.channelsData;
+    const earlierStates = new Map(previous?.channelsStates ?? []);
+    this.chatUsers = builder.chatUsers;
+    this.chatPatients = builder.chatPatients;
+    this.chatUsersGroups = builder.chatUsersGroups;
+    this.dataStreams.unsubscribe();
+    previous?.destroy();
+    const data = builder.channelsData;
+    this.channelsData = data;
+    this.dataStreams = new Subscription();
+    this.dataStreams.add(data.countSubject.subscribe((count) => this.badges.updateMessages(count)));
+    this.dataStreams.add(
+      data.channelsChangesSubject.subscribe((change) => {
+        const verified = change.propChanges?.isVerified;
+        if (!verified) return;
+        void this.pubnub.updatePushChannels(
+          verified.current ? [change.channel] : undefined,
+          verified.current ? undefined : [change.channel],
+        );
+      }),
+    );
+    this.wildcards = builder.wildcards;
+    this.setStatus({ isAuthDataRefreshing: false });
+    this.syncPushChannels(data, previous);
+
+    const lists = data.channelsLists;
+    const patterns = this.wildcards.map((w) => w.wildcard);
+    if (full) {
+      this.subscriptions.setChannelsAndSubscribe(
+        this.subscriberId,
+        [...lists.subscriptionChannels, ...patterns],
+        [...lists.presenceChannels],
+      );
+      return;
+    }
+    data.updateStatesFromStates(earlierStates);
+    this.resubscribePartially(data, patterns);
+  }
+
+  /** Verified channels join the push list; unverified and vanished ones leave it. */
+  private syncPushChannels(data: ChannelsData, previous: ChannelsData | undefined): void {
+    const listed = new Set(this.pubnub.getPushChannels());
+    const add = data.channelsLists.subscriptionChannels.filter(
+      (id) => data.channels.get(id)?.isVerified === true && !listed.has(id),
+    );
+    const remove = [...listed].filter(
+      (id) =>
+        data.channels.get(id)?.isVerified === false ||
+        (previous?.channels.has(id) === true && !data.channels.has(id)),
+    );
+    void this.pubnub.updatePushChannels(add, remove, this.state.isFirstConnected);
+  }
+
+  private resubscribePartially(data: ChannelsData, patterns: string[]): void {
+    const record = this.subscriptions.getSubscriber(this.subscriberId);
+    if (!record) return;
+    const lists = data.channelsLists;
+    const newRegular = lists.subscriptionChannels.filter(
+      (c) => !record.regularChannels.includes(c),
+    );
+    const newPresence = lists.presenceChannels.filter((c) => !record.presenceChannels.includes(c));
+    const goneRegular = record.regularChannels.filter(
+      (c) => !data.channels.has(c) && !patterns.includes(c),
+    );
+    const gonePresence = record.presenceChannels.filter((c) => !lists.presenceChannels.includes(c));
+    const regularChannels = [
+      ...record.regularChannels.filter((c) => !goneRegular.includes(c)),
+      ...newRegular,
+    ];
+    const presenceChannels = [
+      ...record.presenceChannels.filter((c) => !gonePresence.includes(c)),
+      ...newPresence,
+    ];
+    if (newRegular.length) this.subscriptions.subscribeDebounced(regularChannels, false);
+    if (newPresence.length) this.subscriptions.subscribeDebounced(presenceChannels, true);
+    if (goneRegular.length || gonePresence.length) {
+      this.subscriptions.unsubscribeDebounced([...goneRegular, ...gonePresence]);
+    }
+    this.subscriptions.setSubscriber({ ...record, regularChannels, presenceChannels });
+  }
+
+  private async onProfilesUpdated(): Promise<void> {
+    if (this.status.isFetching || this.status.isAuthDataRefreshing) return;
+    await this.rebuild(false, true);
+    if (this.channelsData) this.presence.apply(this.channelsData, this.chatUsers);
+  }
+
+  /** The subscription is in place: channels become available, then who is online. */
+  private async completeSubscription(subscribed: string[], unchanged: boolean): Promise<void> {
+    const data = this.channelsData;
+    const client = this.pubnub.pubnub;
+    if (!data || !client) return;
+    data.updateChannelsStatesByPubnubConnectionAndEmit(subscribed, this.wildcards);
+    const wasFetching = this.status.isFetching;
+    this.setStatus({ isOnline: true });
+    try {
+      await this.presence.load(client, data, this.chatUsers);
+    } catch (error) {
+      console.error('ChatService: here now failed', error instanceof Error ? error.name : '');
+    }
+    this.setStatus({ isFetching: false });
+    if (this.state.isFirstConnected && wasFetching && !unchanged) {
+      void this.utils.showToast(this.global.tags.your_chats_have_been_refreshed ?? '');
+    }
+    this.state.isFirstConnected = true;
+  }
+
+  private onPresence(event: PubNub.Subscription.Presence): void {
+    console.log('ChatService: presence event', event.action, event.channel);
+    this.state.isPubnubReconnectionRequired = false;
+    if (!this.presence.take(event) || !this.channelsData) return;
+    const uuid = 'uuid' in event ? event.uuid : undefined;
+    const user = uuid ? this.chatUsers.get(uuid) : undefined;
+    if (user) user.isOnline = this.presence.isOnline(user.uuid);
+    this.channelsData.handlePresence({ uuid }, this.chatUsers);
+  }
+
+  private onStatus(event: PubNub.StatusEvent): void {
+    const category = event.category as string;
+    console.log('ChatService: status event', category, event.operation);
+    if (category === 'PNConnectedCategory') {
+      void this.completeSubscription(event.subscribedChannels ?? [], false);
+    } else if (category === 'PNNetworkDownCategory' || category === 'PNNetworkIssuesCategory') {
+      this.goOffline();
+    } else if (category === 'PNAccessDeniedCategory') {
+      this.channelsData?.updateChannelsStatesByPubnubAccessDenidedAndEmit(
+        event as unknown as Parameters<
+          ChannelsData['updateChannelsStatesByPubnubAccessDenidedAndEmit']
+        >[0],
+      );
+    } else if (event.operation === 'PNHeartbeatOperation') {
+      if (!event.error && !this.status.isOnline) void this.rebuild(true, false);
+      else if (event.error && category === 'PNTimeoutCategory') this.goOffline();
+    }
+  }
+
+  private goOffline(): void {
+    if (!this.status.isOnline) return;
+    this.setStatus({ isOnline: false, isFetching: false, isAuthDataRefreshing: false });
+    this.manageConnection();
+  }
+
+  /** Paused and offline: drop the connection; back again: reconnect unless presence came first. */
+  private manageConnection(): void {
+    if (this.state.isPlatformPaused && !this.status.isOnline) {
+      this.state.isPubnubReconnectionRequired = true;
+      setTimeout(() => this.pubnub.pubnub?.disconnect(), PAUSED_DISCONNECT_MS);
+    } else if (this.state.isPubnubReconnectionRequired) {
+      setTimeout(() => {
+        if (!this.state.isPubnubReconnectionRequired) return;
+        this.state.isPubnubReconnectionRequired = false;
+        this.pubnub.pubnub?.reconnect();
+      }, RESUME_RECONNECT_MS);
+    }
+  }
+
+  private setStatus(change: Partial<ServiceStatus>): void {
+    for (const key of Object.keys(change) as (keyof ServiceStatus)[]) {
+      const current = change[key];
+      const previous = this.status[key];
+      if (current === undefined || current === previous) continue;
+      this.status[key] = current;
+      this.statusSubject.next({ [key]: { current, previous } });
+    }
   }
 
   /** False for a channel the chat data does not hold or whose patient is not verified. */

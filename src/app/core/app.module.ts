@@ -18,7 +18,8 @@ import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover
 import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { LazyBulletinService, LazyChatLifecycle } from './lazy-bindings';
+import { ChatPushChannels } from '../services/push/chat-push-channels';
+import { LazyBulletinService, LazyChatLifecycle, LazyChatPushChannels } from './lazy-bindings';
 import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 @NgModule({
@@ -42,6 +43,7 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BulletinService, useExisting: LazyBulletinService },
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
+    { provide: ChatPushChannels, useExisting: LazyChatPushChannels },
     ...platformProviders(),
     // Reminder pushes and the dose lists queue doses; the shared popover shows them.
     { provide: ReminderPopoverPresenter, useClass: ReminderPopoverService },

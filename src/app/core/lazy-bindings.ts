@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ChatEngineLifecycle } from '../chat-engine/chat-engine-lifecycle';
+import type { ChatEnginePushChannels } from '../chat-engine/chat-engine-push-channels';
+import { ChatPushChannels } from '../services/push/chat-push-channels';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinAnswer, BulletinType } from '../services/ui/bulletin.model';
 import { BulletinService } from '../services/ui/bulletin.service';
@@ -50,8 +52,34 @@ export class LazyChatLifecycle extends ChatLifecycle {
     await this.engine?.announceDevice();
   }
 
+  /** Whether the engine has been loaded (and so may hold a chat user). */
+  isLoaded(): boolean {
+    return !!this.engine;
+  }
+
   private async load(): Promise<ChatEngineLifecycle> {
     const { ChatEngineLifecycle } = await import('../chat-engine/chat-engine-lifecycle');
     return (this.engine ??= this.injector.get(ChatEngineLifecycle));
+  }
+}
+
+/** The chat's push channels, once the engine has been loaded; before, there is no chat user. */
+@Injectable({ providedIn: 'root' })
+export class LazyChatPushChannels extends ChatPushChannels {
+  private readonly injector = inject(Injector);
+  private readonly lifecycle = inject(LazyChatLifecycle);
+
+  async add(): Promise<void> {
+    await (await this.engine())?.add();
+  }
+
+  async remove(token: string): Promise<void> {
+    await (await this.engine())?.remove(token);
+  }
+
+  private async engine(): Promise<ChatEnginePushChannels | undefined> {
+    if (!this.lifecycle.isLoaded()) return undefined;
+    const { ChatEnginePushChannels } = await import('../chat-engine/chat-engine-push-channels');
+    return this.injector.get(ChatEnginePushChannels);
   }
 }

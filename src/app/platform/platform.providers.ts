@@ -18,6 +18,8 @@ import { NavigationLauncher } from './navigation-launcher';
 import { NetworkStatus } from './network-status';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
+import { PushMessaging } from './push-messaging';
+import { NativePushMessaging } from './native/native-push-messaging';
 import { ShareSheet } from './share-sheet';
 import { DeviceKeyStore } from './device-key-store';
 import { NativeDeviceKeyStore } from './native/native-device-key-store';
@@ -86,6 +88,7 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
   { provide: SecureStore, useClass: NativeSecureStore },
+  { provide: PushMessaging, useClass: NativePushMessaging },
   { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { PushMessaging } from '../../platform/push-messaging';
 import { STORAGE_KEYS } from '../state/storage-keys';
 
 /** How long a backend request waits for a push token being renewed before it sends "web". */
@@ -15,6 +16,7 @@ export const TOKEN_WAIT_MS = 5000;
 export class TokenService {
   private readonly platform = inject(AppPlatform);
   private readonly storage = inject(KeyValueStorage);
+  private readonly messaging = inject(PushMessaging);
 
   readonly dummyToken = 'web';
   token?: string;
@@ -24,12 +26,18 @@ export class TokenService {
   /** After a token change: the previous real token and the active one. */
   readonly tokenRefreshedSubject = new Subject<{ previous: string; active: string }>();
 
-  /** Start-up on a device: the switch and the revocation as stored. */
+  /** Start-up on a device: the switch and the revocation as stored, then the device's token. */
   async initialize(): Promise<void> {
     this.state.isTokenEnabled =
       (await this.storage.get(STORAGE_KEYS.push_notifications)) === 'true';
+    this.state.isTokenRefreshing = true;
     this.state.isTokenRevoked =
       (await this.storage.get(STORAGE_KEYS.is_firebase_token_revoked)) === 'true';
+    this.messaging.tokenRefresh.subscribe((token) => this.onTokenRefreshed(token));
+    const token = await this.messaging.getToken();
+    if (token) this.onTokenRefreshed(token);
+    // A device that gives no token has nothing to wait for.
+    else this.state.isTokenRefreshing = false;
   }
 
   /**
@@ -48,6 +56,16 @@ export class TokenService {
     return this.getActiveToken();
   }
 
+  /** Marks the token revoked (kept across restarts) and has a new one issued. */
+  revokeToken(): Promise<void> {
+    return this.renew(true);
+  }
+
+  /** Marks the token usable again and has a new one issued. */
+  attachToken(): Promise<void> {
+    return this.renew(false);
+  }
+
   /** The push switch. */
   setTokenEnabled(enabled: boolean): void {
     this.state.isTokenEnabled = enabled;
@@ -58,5 +76,29 @@ export class TokenService {
     return this.state.isTokenEnabled && !this.state.isTokenRevoked && this.token
       ? this.token
       : this.dummyToken;
+  }
+
+  /** A token from the messaging service. */
+  onTokenRefreshed(token: string): void {
+    this.state.isTokenRefreshing = false;
+    const previous = this.token;
+    this.token = token;
+    const active = this.getActiveToken();
+    this.refreshingSubject.next(active);
+    if (previous && previous !== token) this.tokenRefreshedSubject.next({ previous, active });
+  }
+
+  private async renew(revoked: boolean): Promise<void> {
+    this.state.isTokenRevoked = revoked;
+    await this.storage.set(STORAGE_KEYS.is_firebase_token_revoked, String(revoked));
+    if (!this.platform.isNative()) return;
+    this.state.isTokenRefreshing = true;
+    try {
+      await this.messaging.deleteToken();
+    } catch (error) {
+      // No new token will come: stop waiting for one.
+      this.state.isTokenRefreshing = false;
+      console.warn('push token renewal failed', error instanceof Error ? error.name : '');
+    }
   }
 }

@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeApi } from '../../testing/fake-api';
+import { ApiService } from '../services/backend/api.service';
+import type PubNub from 'pubnub';
+import { Subject } from 'rxjs';
+import { patientAuthResult } from '../../testing/chat-login-fixtures';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { BadgesService } from '../services/state/badges.service';
+import { SharedService } from '../services/state/shared.service';
+import { UtilsService } from '../services/ui/utils.service';
+import { PAUSED_DISCONNECT_MS, RESUME_RECONNECT_MS, ChatService } from './chat.service';
+import { PubnubService } from './pubnub.service';
+import { PubnubUser } from './pubnub-user';
+import { SubscribeManager } from './subscribe-manager.service';
+
+/** The realtime client as the chat service uses it, recording what it was asked. */
+class Client {
+  listeners: PubNub.Listener[] = [];
+  calls: string[] = [];
+  occupants: string[] = [];
+  addListener(l: PubNub.Listener) {
+    this.listeners.push(l);
+  }
+  removeListener(l: PubNub.Listener) {
+    this.listeners = this.listeners.filter((x) => x !== l);
+  }
+  async hereNow({ channels }: { channels: string[] }) {
+    this.calls.push('hereNow');
+    return {
+      channels: Object.fromEntries(
+        channels.map((c) => [c, { occupants: this.occupants.map((uuid) => ({ uuid })) }]),
+      ),
+    };
+  }
+  subscribed = new Set<string>();
+  getSubscribedChannels() {
+    return [...this.subscribed];
+  }
+  subscribe({ channels }: { channels: string[] }) {
+    this.calls.push('subscribe');
+    channels.forEach((c) => this.subscribed.add(c));
+  }
+  unsubscribe({ channels }: { channels: string[] }) {
+    channels.forEach((c) => this.subscribed.delete(c));
+  }
+  disconnect() {
+    this.calls.push('disconnect');
+  }
+  reconnect() {
+    this.calls.push('reconnect');
+  }
+  status(event: Partial<PubNub.StatusEvent>) {
+    this.listeners.forEach((l) => l.status?.(event as PubNub.StatusEvent));
+  }
+  presence(event: Record<string, unknown>) {
+    this.listeners.forEach((l) => l.presence?.(event as unknown as PubNub.Subscription.Presence));
+  }
+}
+
+describe('ChatService: data, connection and presence', () => {
+  let client: Client;
+  let chats: ChatService;
+  let toasts: string[];
+  let lifecycle: { pause: Subject<void>; resume: Subject<void> };
+  let manager: SubscribeManager;
+  let pushEdits: [string[] | undefined, string[] | undefined, boolean][];
+
+  beforeEach(async () => {
+    client = new Client();
+    toasts = [];
+    pushEdits = [];
+    lifecycle = { pause: new Subject<void>(), resume: new Subject<void>() };
+    const answer = patientAuthResult();
+    const pubnub = {
+      pubnub: client,
+      authResult: answer,
+      user: new PubnubUser(answer.user!),
+      fetchAuthResult: () => undefined,
+      awaitAuthResultPreload: async () => undefined,
+      getPushChannels: () => [],
+      updatePushChannels: async (add?: string[], remove?: string[], apply = true) =>
+        void pushEdits.push([add, remove, apply]),
+      usePrevAuthKey: () => false,
+      useCurrentAuthKey: () => undefined,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PubnubService, useValue: pubnub },
+        { provide: ApiService, useValue: new FakeApi() },
+        { provide: AppLifecycle, useValue: lifecycle },
+        {
+          provide: UtilsService,
+          useValue: { showToast: async (text: string) => void toasts.push(text) },
+        },
+      ],
+    });
+    TestBed.inject(SharedService).tags = {
+      your_chats_have_been_refreshed: 'Your chats have been refreshed.',
+    } as SharedService['tags'];
+    manager = TestBed.inject(SubscribeManager);
+    chats = TestBed.inject(ChatService);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    await chats.initialize();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  const connected = async () => {
+    client.status({
+      category: 'PNConnectedCategory' as PubNub.StatusEvent['category'],
+      subscribedChannels: [],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('asks for its channels, passes the unread total to the badge, and edits the push list without registering before the first connection', () => {
+    expect(manager.getSubscriber('ChatService')?.presenceChannels).toEqual(['dt-presence']);
+    expect(client.getSubscribedChannels()).toContain('dt-presence');
+    expect(TestBed.inject(BadgesService).messages).toBe(chats.channelsData?.totalUnreadCount);
+    expect(chats.channelsData!.totalUnreadCount).toBeGreaterThan(0);
+    expect(pushEdits.every(([, , apply]) => apply === false)).toBe(true);
+  });
+
+  it('the refresh toast shows once for a real resubscription after the first connection, never for an unchanged one', async () => {
+    await connected();
+    expect(toasts).toEqual([]);
+    client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
+    client.status({
+      operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
+      error: false,
+    });
+    // The subscription outlived the outage: the rebuild changes nothing, and says nothing.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual([]);
+
+    client.subscribed.clear();
+    client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
+    client.status({
+      operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
+      error: false,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    await connected();
+    await connected();
+    expect(toasts).toEqual(['Your chats have been refreshed.']);
+    expect(client.calls.filter((c) => c === 'subscribe').length).toBeGreaterThan(1);
+  });
+
+  it('paused while offline drops the connection after 100 ms; on resume it reconnects after 2 s', async () => {
+    await connected();
+    client.status({ category: 'PNNetworkIssuesCategory' as PubNub.StatusEvent['category'] });
+    lifecycle.pause.next();
+    await vi.advanceTimersByTimeAsync(PAUSED_DISCONNECT_MS - 1);
+    expect(client.calls).not.toContain('disconnect');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.calls).toContain('disconnect');
+    lifecycle.resume.next();
+    await vi.advanceTimersByTimeAsync(RESUME_RECONNECT_MS - 1);
+    expect(client.calls).not.toContain('reconnect');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.calls.filter((c) => c === 'reconnect')).toHaveLength(1);
+  });
+
+  it('a presence event during the resume wait shows the connection alive: no reconnection', async () => {
+    await connected();
+    client.status({ category: 'PNNetworkIssuesCategory' as PubNub.StatusEvent['category'] });
+    lifecycle.pause.next();
+    lifecycle.resume.next();
+    await vi.advanceTimersByTimeAsync(500);
+    client.presence({
+      action: 'join',
+      uuid: 'staff-dana',
+      timetoken: '17000000000000001',
+      channel: 'dt-presence',
+    });
+    await vi.advanceTimersByTimeAsync(RESUME_RECONNECT_MS);
+    expect(client.calls).not.toContain('reconnect');
+  });
+
+  it('presence marks users online; an older join does not undo a newer leave', async () => {
+    client.occupants = ['staff-dana'];
+    await connected();
+    const dana = () => chats.chatUsers.get('staff-dana')?.isOnline;
+    expect(dana()).toBe(true);
+    client.presence({
+      action: 'leave',
+      uuid: 'staff-dana',
+      timetoken: '17000000000000005',
+      channel: 'dt-presence',
+    });
+    client.presence({
+      action: 'join',
+      uuid: 'staff-dana',
+      timetoken: '17000000000000004',
+      channel: 'dt-presence',
+    });
+    expect(dana()).toBe(false);
+    client.presence({
+      action: 'state-change',
+      uuid: 'staff-dana',
+      timetoken: '17000000000000009',
+      channel: 'dt-presence',
+    });
+    client.presence({
+      action: 'join',
+      uuid: 'staff-dana',
+      timetoken: '17000000000000006',
+      channel: 'dt-presence',
+    });
+    expect(dana()).toBe(true);
+  });
+
+  it('close leaves the channels, forgets the data and puts every flag down', async () => {
+    await connected();
+    await chats.close();
+    expect([
+      chats.channelsData,
+      chats.getState().isInitiated,
+      chats.getStatus().isOnline,
+      client.listeners.length,
+    ]).toEqual([undefined, false, false, 0]);
+    expect(manager.getSubscriber('ChatService')?.isRequesting).toBe(false);
+  });
+});
