@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { turnStateWheel } from './harness';
 
 // The test build routes a request form with the shared form controls
 // (src/e2e-harness/pages): name, e-mail, state, store, phone (all required) and a fax.
@@ -9,10 +10,6 @@ const DOWNTOWN = { latitude: 39.8017, longitude: -89.6436 };
 const formValue = async (page: Page) =>
   JSON.parse((await page.locator('#form-value').textContent()) ?? '{}') as Record<string, unknown>;
 const wheel = (page: Page) => page.locator('ion-modal.wheel-picker-modal');
-const stateOption = (page: Page, text: string) =>
-  wheel(page).locator('ion-picker-column[data-wheel="state"] ion-picker-column-option', {
-    hasText: new RegExp(`^${text}$`),
-  });
 const storeList = (page: Page) => page.locator('ion-popover.custom-alert-popover');
 // The kit copies a focused text box for its scroll assistance: the copy is not the field.
 const textBox = (page: Page, id: string) => page.locator(`#${id} input:not(.cloned-input)`);
@@ -27,24 +24,8 @@ async function openForm(page: Page, query = ''): Promise<void> {
   await expect(page.locator('#request-form')).toBeVisible();
 }
 
-/** Turns the state wheel to a state by tapping it, and presses Done. */
-async function pickState(page: Page, text: string): Promise<void> {
-  await page.locator('#state').click();
-  await expect(wheel(page)).toBeVisible();
-  const option = stateOption(page, text);
-  const wanted = await option.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
-  // The wheel commits what it rests on a moment after it stops: tap again if it stalled.
-  await expect(async () => {
-    await option.click();
-    await page.waitForTimeout(400);
-    const value = await wheel(page)
-      .locator('ion-picker-column')
-      .evaluate((c) => (c as HTMLElement & { value: unknown }).value);
-    expect(value).toBe(wanted);
-  }).toPass();
-  await wheel(page).locator('.wheel-picker-done').click();
-  await expect(wheel(page)).toHaveCount(0);
-}
+/** Turns the state wheel of the form's state field to a state. */
+const pickState = (page: Page, text: string) => turnStateWheel(page, page.locator('#state'), text);
 
 test.describe('form controls', () => {
   test('a state from the wheel, a store from the list and a masked phone make the form valid @tablet', async ({

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -48,3 +48,28 @@ export async function openInApp(page: Page, address: string, start = true): Prom
 /** The page the home tab shows on top. */
 export const shown = (page: Page, selector: string) =>
   page.locator(`ion-router-outlet ${selector}`).filter({ visible: true });
+
+const wheel = (page: Page) => page.locator('ion-modal.wheel-picker-modal');
+const stateOption = (page: Page, text: string) =>
+  wheel(page).locator('ion-picker-column[data-wheel="state"] ion-picker-column-option', {
+    hasText: new RegExp(`^${text}$`),
+  });
+
+/** Opens a state field's wheel, turns it to a state by tapping it, and presses Done. */
+export async function turnStateWheel(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(wheel(page)).toBeVisible();
+  const option = stateOption(page, text);
+  const wanted = await option.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
+  // The wheel commits what it rests on a moment after it stops: tap again if it stalled.
+  await expect(async () => {
+    await option.click();
+    await page.waitForTimeout(400);
+    const value = await wheel(page)
+      .locator('ion-picker-column')
+      .evaluate((c) => (c as HTMLElement & { value: unknown }).value);
+    expect(value).toBe(wanted);
+  }).toPass();
+  await wheel(page).locator('.wheel-picker-done').click();
+  await expect(wheel(page)).toHaveCount(0);
+}

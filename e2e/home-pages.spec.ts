@@ -17,20 +17,19 @@ test.describe('home tab routes', () => {
     ['extra-locations', 'app-extra-locations'],
     ['locations', 'app-locations'],
     ['contact-us', 'app-contact-us'],
-    ...[
-      'recent-news',
-      'events',
-      'gallery',
-      'photos',
-      'preview-new',
-      'preview-event',
-      'extra-service',
-      'settings',
-      'email',
-      'notifications',
-      'change-password',
-      'payment-new',
-    ].map((path): [string, string] => [path, `[data-page="${path}"]`]),
+    ['settings', 'app-settings'],
+    ['email', 'app-email'],
+    ['notifications', 'app-notifications'],
+    ['change-password', 'app-change-password'],
+    ['payment-new', 'app-payment-new'],
+    ['gallery', 'app-gallery'],
+    ['photos', 'app-photos'],
+    ['recent-news', 'app-recent-news'],
+    ['preview-new', 'app-preview-new'],
+    ...['events', 'preview-event', 'extra-service'].map((path): [string, string] => [
+      path,
+      `[data-page="${path}"]`,
+    ]),
   ];
   test('every page of the tab opens under /tabs/home', async ({ page }) => {
     test.setTimeout(90_000);
@@ -50,15 +49,16 @@ test.describe('home tab routes', () => {
     'drug-detail',
     'create-reminder',
     'edit-reminder',
-    'edit-profile',
+    // The profile edit page goes back at once when the guest has no profile to edit.
     'add-profile',
+    // Its second page needs the first page's value, else it opens the first page.
     'quick-refill-1',
-    'quick-refill-2',
   ];
   test('pages of other tabs open in the home tab', async ({ page }) => {
     test.setTimeout(60_000);
     await startApp(page);
-    for (const path of mounted) {
+    // A guest has no remembered device: the reminder form sends them back to the tab's root.
+    for (const path of mounted.filter((p) => p !== 'create-reminder')) {
       await openInApp(page, `/tabs/home/${path}`, false);
       await expect(page, path).toHaveURL(new RegExp(`/tabs/home/${path}$`));
       await expect(page.locator('app-home'), path).toBeHidden();
@@ -272,6 +272,11 @@ test.describe('accessibility of the pharmacy pages', () => {
     ['/tabs/home/terms', 'app-terms', '.topic-header'],
     ['/tabs/home/locations', 'app-locations', '.store-cell'],
     ['/tabs/home/contact-us?location=3', 'app-contact-us'],
+    ['/tabs/home/settings', 'app-settings'],
+    ['/tabs/home/payment-new?type=bank', 'app-payment-new'],
+    ['/tabs/home/gallery', 'app-gallery'],
+    ['/tabs/home/recent-news', 'app-recent-news'],
+    ['/tabs/home/preview-new?index=1', 'app-preview-new'],
   ];
   for (const dark of [false, true]) {
     test(`no serious finding, ${dark ? 'dark' : 'light'} @tablet`, async ({ page }) => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
+import { NOW, TODAY, ZONE, signInAsPatient } from './reminder-session';
 
 interface RemindersView {
   active_day?: string;
@@ -14,20 +15,7 @@ const remindersView = (page: Page) =>
     (window as unknown as { __e2eApp: { reminders(): RemindersView } }).__e2eApp.reminders(),
   );
 
-// A Friday, mid-morning in Chicago (UTC−5 in May); the stand-in's "today" is the same day.
-const TODAY = '2030-05-10';
-const NOW = new Date('2030-05-10T15:00:00Z');
-
-test.use({ timezoneId: 'America/Chicago' });
-
-async function signInAsPatient(page: Page): Promise<void> {
-  await page.goto('/');
-  const form = page.locator('app-home app-login');
-  await form.locator('ion-input input').first().fill('patient');
-  await form.locator('ion-input input[type=password]').fill('Demo-patient-1');
-  await form.locator('.login-button').click();
-  await expect(page).toHaveURL(/\/tabs\/prescriptions/);
-}
+test.use({ timezoneId: ZONE });
 
 test.describe('reminder data', () => {
   test.beforeEach(async ({ page, backend }) => {

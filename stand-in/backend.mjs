@@ -128,7 +128,13 @@ export const ROUTES = [
     ({ fixtures, origin, params, fields }) =>
       pillIdentAnswer(fixtures, origin, params.page, fields),
   ],
-  ['GET', '/help/', ({ fixtures }) => ({ help: { topics: fixtures.help.topics } })],
+  [
+    'GET',
+    '/help/',
+    ({ fixtures, session }) => ({
+      help: { topics: (fixtures[`help-${session.language}`] ?? fixtures.help).topics },
+    }),
+  ],
   [
     'POST',
     '/drugsearchpost/:query/:page/',

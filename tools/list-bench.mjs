@@ -89,9 +89,10 @@ try {
   }
   await search.fill('');
   await page.waitForTimeout(SETTLE_MS);
-  for (const choice of [1, 4, 7]) {
+  // The last button cancels: the sheet's own cost, for comparison.
+  for (const choice of [8, 1, 4, 7]) {
     results.push([
-      'sort choice ' + choice,
+      choice === 8 ? 'sort cancelled' : 'sort choice ' + choice,
       await (async () => {
         // The sheet opening is the kit's own work; the tap on a choice sorts the list.
         await page.locator('app-scripts .sort-button').click();

@@ -11,6 +11,7 @@ const REQUIRED = [
   'FIREBASE_CONFIG',
   'NOTIFICATIONS',
   'SIDEMENU',
+  'PRIVACY_POLICY_URL',
 ];
 const DEFAULTS = {
   MAPS_ORIGIN: 'https://maps.googleapis.com',

@@ -118,6 +118,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
         current_profile_id: global.user?.current_profile_id,
         current_profile_name: global.user?.current_profile_name,
         profiles: global.profiles?.map((profile) => profile.Patient_ID_Name),
+        shipping: global.profiles?.map((profile) => profile.Patient_Shipping),
         store_profiles: global.stores?.map((store) => store.profiles?.length ?? 0),
         device_token_key: global.device_token_key,
       }),

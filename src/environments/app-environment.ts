@@ -43,6 +43,8 @@ export interface AppEnvironment {
    * the app's own origin. Never set in a pharmacy's build.
    */
   FIREBASE_EMULATOR?: boolean;
+  /** Address of the pharmacy's privacy-policy document, opened from the settings. */
+  PRIVACY_POLICY_URL: string;
   SIDEMENU: {
     animation: 'fade' | 'slide' | 'slideFull';
     initialScrollAnimation: boolean;

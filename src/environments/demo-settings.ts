@@ -28,5 +28,6 @@ export const DEMO_SETTINGS: Omit<AppEnvironment, 'production' | 'developerCopy'>
   HEALTH_NEWS_HOME_URL: 'https://www.healthday.com/',
   REALTIME_ORIGIN: 'self',
   FIREBASE_EMULATOR: true,
+  PRIVACY_POLICY_URL: 'https://example.com/maple-grove-privacy-policy.pdf',
   SIDEMENU: { animation: 'slide', initialScrollAnimation: false },
 };

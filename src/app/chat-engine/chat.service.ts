@@ -13,6 +13,7 @@ import { ChannelsData } from './model/channels-data';
 import { Wildcard } from './model/channels-lists';
 import { ChatDataBuilder } from './model/chat-data-builder';
 import {
+  ChatMessage,
   ChatMessageNotice,
   ChatsBatch,
   MessageActionEvent,
@@ -416,6 +417,11 @@ export class ChatService {
     _end?: string,
   ): Promise<MessageEntry[]> {
     return [];
+  }
+
+  /** Signs, encrypts and publishes a message; the realtime client is not part of this build yet. */
+  async sendMessage(_channelId: string, _message: ChatMessage): Promise<void> {
+    throw new Error('Messages cannot be sent in this build');
   }
 
   /** Shows a text on this device only. */

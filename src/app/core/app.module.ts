@@ -11,10 +11,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformProviders } from '../platform/platform.providers';
-import { ReminderPopoverPresenter } from '../services/reminders/reminder-popover-presenter';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinService } from '../services/ui/bulletin.service';
-import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -45,8 +43,6 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
     { provide: ChatPushChannels, useExisting: LazyChatPushChannels },
     ...platformProviders(),
-    // Reminder pushes and the dose lists queue doses; the shared popover shows them.
-    { provide: ReminderPopoverPresenter, useClass: ReminderPopoverService },
   ],
   bootstrap: [AppComponent],
 })

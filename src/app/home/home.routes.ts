@@ -5,6 +5,8 @@ import {
   PROFILE_PAGES,
   QUICK_REFILL_PAGES,
   REMINDER_CREATE_PAGES,
+  REMINDER_EDIT_PAGES,
+  VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
@@ -24,10 +26,20 @@ export const HOME_ROUTES: Routes = [
     path: 'about',
     loadChildren: () => import('./about/about-page.module').then((m) => m.AboutPageModule),
   },
-  placeholderRoute('recent-news', 'recent_news_app'),
+  {
+    path: 'recent-news',
+    loadChildren: () =>
+      import('./news/recent-news-page.module').then((m) => m.RecentNewsPageModule),
+  },
   placeholderRoute('events', 'upcoming_events'),
-  placeholderRoute('gallery', 'photo_gallery'),
-  placeholderRoute('photos', 'photo_gallery'),
+  {
+    path: 'gallery',
+    loadChildren: () => import('./gallery/gallery-page.module').then((m) => m.GalleryPageModule),
+  },
+  {
+    path: 'photos',
+    loadChildren: () => import('./gallery/photos-page.module').then((m) => m.PhotosPageModule),
+  },
   {
     path: 'locations',
     loadChildren: () =>
@@ -38,7 +50,11 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('./contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule),
   },
-  placeholderRoute('preview-new', 'recent_news_app'),
+  {
+    path: 'preview-new',
+    loadChildren: () =>
+      import('./news/preview-new-page.module').then((m) => m.PreviewNewPageModule),
+  },
   placeholderRoute('preview-event', 'upcoming_events'),
   { path: 'extra-locations', component: ExtraLocationsPage },
   { path: 'extra-services', component: ExtraServicesPage },
@@ -47,22 +63,48 @@ export const HOME_ROUTES: Routes = [
 
 /** The settings page, the pages it opens, and the pages of other tabs reached from them. */
 export const HOME_SETTINGS_ROUTES: Routes = [
-  placeholderRoute('settings', 'settings'),
-  placeholderRoute('email', 'email'),
-  placeholderRoute('notifications', 'notifications'),
-  placeholderRoute('view-settings', 'view_settings'),
-  placeholderRoute('change-password', 'change_password'),
+  {
+    path: 'settings',
+    loadChildren: () => import('./settings/settings-page.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: 'email',
+    loadChildren: () => import('./settings/email/email-page.module').then((m) => m.EmailPageModule),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./settings/notifications/notifications-page.module').then(
+        (m) => m.NotificationsPageModule,
+      ),
+  },
+  {
+    path: 'change-password',
+    loadChildren: () =>
+      import('./settings/change-password/change-password-page.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
+  },
   {
     path: 'faq',
     loadChildren: () => import('./faq/faq-page.module').then((m) => m.FaqPageModule),
   },
-  placeholderRoute('payment-new', 'payment_method'),
-  placeholderRoute('reminders', 'reminders'),
+  {
+    path: 'payment-new',
+    loadChildren: () =>
+      import('./settings/payment-new/payment-new-page.module').then((m) => m.PaymentNewPageModule),
+  },
+  {
+    path: 'reminders',
+    loadChildren: () =>
+      import('../reminders/reminder-settings/reminder-settings-page.module').then(
+        (m) => m.ReminderSettingsPageModule,
+      ),
+  },
   {
     path: 'terms',
     loadChildren: () => import('./terms/terms-page.module').then((m) => m.TermsPageModule),
   },
-  placeholderRoute('edit-reminder', 'reminders'),
 ];
 
 /** Pages of other tabs that route themselves under every tab that mounts them. */
@@ -72,11 +114,21 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
       (m) => m.ReminderCreatePageModule,
     ),
   ),
+  lazyPages(REMINDER_EDIT_PAGES, () =>
+    import('../reminders/reminder-edit/reminder-edit-page.module').then(
+      (m) => m.ReminderEditPageModule,
+    ),
+  ),
   lazyPages(PROFILE_PAGES, () =>
     import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+  ),
+  lazyPages(VIEW_SETTINGS_PAGES, () =>
+    import('../prescriptions/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
   ),
   lazyPages(DRUG_DETAIL_PAGES, () =>
     import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),

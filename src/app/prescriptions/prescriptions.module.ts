@@ -16,11 +16,13 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MyAccountService } from '../services/account/my-account.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import {
   PROFILE_PAGES,
@@ -29,14 +31,28 @@ import {
   VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
+import { DrugSheetModule } from '../shared/drug-sheet/drug-sheet.module';
+import { DrugSliderModule } from '../shared/media/drug-slider.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
+import { RefillPage } from './refill/refill.page';
 import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
+
+/** The patient request forms, one lazy module. */
+const REQUEST_FORM_PAGES = [
+  'new-patient-1',
+  'new-patient-2',
+  'new-prescription-1',
+  'new-prescription-2',
+  'transfer-script-1',
+  'transfer-script-2',
+  'refill-scripts',
+];
 
 /**
  * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
@@ -46,17 +62,15 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },
   { path: 'scripts', component: ScriptsPage },
   { path: 'script-detail', component: ScriptDetailPage },
-  placeholderRoute('refill', 'refill'),
-  placeholderRoute('new-patient-1', 'new_patient'),
-  placeholderRoute('new-prescription-1', 'new_prescriptions'),
-  placeholderRoute('transfer-script-1', 'transfer_prescriptions'),
-  placeholderRoute('new-patient-2', 'new_patient'),
-  placeholderRoute('new-prescription-2', 'new_prescriptions'),
-  placeholderRoute('transfer-script-2', 'transfer_prescriptions'),
+  { path: 'refill', component: RefillPage },
   placeholderRoute('signup1', 'sign_up_today'),
   placeholderRoute('signup2', 'sign_up_today'),
-  placeholderRoute('forgot-password', 'login_help'),
-  placeholderRoute('refill-scripts', 'refill_prescriptions'),
+  lazyPages(['forgot-password'], () =>
+    import('./forgot-password/forgot-password-page.module').then((m) => m.ForgotPasswordPageModule),
+  ),
+  lazyPages(REQUEST_FORM_PAGES, () =>
+    import('./request-forms/request-forms.module').then((m) => m.RequestFormsModule),
+  ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
     import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
   ),
@@ -75,12 +89,14 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
 
 /** The prescriptions tab. */
 @NgModule({
-  declarations: [PrescriptionsPage, ScriptsPage, ScriptDetailPage],
+  declarations: [PrescriptionsPage, ScriptsPage, ScriptDetailPage, RefillPage],
   imports: [
     CommonModule,
     ReactiveFormsModule,
     PipesModule,
     BasicUiModule,
+    DrugSheetModule,
+    DrugSliderModule,
     PlaceholderPageComponent,
     LoginPopoverModule,
     QuickRefillBannerComponent,
@@ -102,8 +118,10 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
     RouterModule.forChild(PRESCRIPTIONS_ROUTES),
   ],
-  providers: [MyAccountService],
 })
 export class PrescriptionsTabsModule {}

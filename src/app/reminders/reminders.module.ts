@@ -9,9 +9,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { REMINDER_CREATE_PAGES, lazyPages } from '../shared/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
-import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
+import {
+  DRUG_DETAIL_PAGES,
+  PILL_RESULT_PAGES,
+  REMINDER_CREATE_PAGES,
+  REMINDER_EDIT_PAGES,
+  lazyPages,
+} from '../shared/lazy-pages';
+import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { ReminderDetailComponent } from '../shared/reminder-card/reminder-detail.component';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { AlertsListComponent } from './alerts-list/alerts-list.component';
@@ -27,6 +33,7 @@ import { RemindersPage } from './reminders/reminders.page';
     CommonModule,
     BasicUiModule,
     ReminderDetailComponent,
+    PillIdentModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -37,10 +44,26 @@ import { RemindersPage } from './reminders/reminders.page';
     IonFooter,
     RouterModule.forChild([
       { path: '', component: RemindersPage },
-      placeholderRoute('settings', 'reminder_events'),
-      placeholderRoute('edit-reminder', 'reminder'),
-      placeholderRoute('drug-detail', 'reminders'),
-      placeholderRoute('pill-ident-result', 'reminders'),
+      {
+        path: 'settings',
+        loadChildren: () =>
+          import('./reminder-settings/reminder-settings-page.module').then(
+            (m) => m.ReminderSettingsPageModule,
+          ),
+      },
+      lazyPages(REMINDER_EDIT_PAGES, () =>
+        import('./reminder-edit/reminder-edit-page.module').then((m) => m.ReminderEditPageModule),
+      ),
+      lazyPages(DRUG_DETAIL_PAGES, () =>
+        import('../resources/drug-detail/drug-detail-page.module').then(
+          (m) => m.DrugDetailPageModule,
+        ),
+      ),
+      lazyPages(PILL_RESULT_PAGES, () =>
+        import('../resources/pill-ident-result/pill-ident-result-page.module').then(
+          (m) => m.PillIdentResultPageModule,
+        ),
+      ),
       lazyPages(REMINDER_CREATE_PAGES, () =>
         import('./reminder-create/reminder-create-page.module').then(
           (m) => m.ReminderCreatePageModule,

@@ -18,6 +18,8 @@ export const PROFILE_PAGES = ['edit-profile', 'add-profile'] as const;
 export const QUICK_REFILL_PAGES = ['quick-refill-1', 'quick-refill-2'] as const;
 /** The reminder creation page. */
 export const REMINDER_CREATE_PAGES = ['create-reminder'] as const;
+/** The reminder schedule edit page. */
+export const REMINDER_EDIT_PAGES = ['edit-reminder'] as const;
 /** The drug sheet page (resources, reminders and home tabs). */
 export const DRUG_DETAIL_PAGES = ['drug-detail'] as const;
 /** The pill identifier results page (resources and reminders tabs). */

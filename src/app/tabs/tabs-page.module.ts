@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -7,8 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { MyAccountService } from '../services/account/my-account.service';
+import { ReminderPopoverManager } from '../services/reminders/reminder-popover-manager.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
+import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { TabsPage } from './tabs.page';
 
 export const TAB_ROUTES: Routes = [
@@ -63,8 +64,11 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
     LoginPopoverModule,
   ],
-  // The reminder service and the navigation launcher are app-wide: a second reminder service
-  // here would keep state of its own.
-  providers: [MyAccountService],
 })
-export class TabsPageModule {}
+export class TabsPageModule {
+  constructor() {
+    // The reminder popover is the screens': it is handed to the app-wide queue here, with the tab
+    // bar, rather than with the first screen's code.
+    inject(ReminderPopoverManager).usePresenter(inject(ReminderPopoverService));
+  }
+}

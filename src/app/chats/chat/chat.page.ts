@@ -27,6 +27,9 @@ import { PubnubService } from '../../chat-engine/pubnub.service';
 import { SoundService } from '../../chat-engine/sound.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SharedService } from '../../services/state/shared.service';
+import { UtilsService } from '../../services/ui/utils.service';
+import { MessageSentEvent } from '../composer/composer.model';
+import { MessageSending } from './message-sending';
 import { ChatDetails, parseChatDetails } from '../chat-details';
 import { ChatFooterComponent } from '../composer/chat-footer.component';
 import { ConversationHistory } from './conversation-history';
@@ -49,6 +52,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly bot = inject(ChatbotService);
   private readonly sound = inject(SoundService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly utils = inject(UtilsService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -76,14 +80,19 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     isScreenActive: false,
     hasErrors: false,
   };
-  readonly sendingMessages = new Set<string>();
-  readonly scheduledTimers = new Map<string, unknown>();
-  readonly messagesErrors = new Set<string>();
-  readonly history = new ConversationHistory(
+  readonly sending: MessageSending = new MessageSending({
+    uuid: () => this.pubnub.user?.uuid,
+    makeid: () => this.utils.makeid(),
+    isHeld: (event) => this.isHeld(event),
+    addRow: (entry) => this.addRow(entry),
+    rows: (): MessageEntry[] => this.history.messages,
+    removeRow: (id) => this.history.remove(id),
+    publish: (channel, message) => this.chat.sendMessage(channel, message),
+  });
+  readonly history: ConversationHistory = new ConversationHistory(
     this.chat,
     (channel) => this.receiptContext(channel),
-    (id) =>
-      this.sendingMessages.has(id) || this.scheduledTimers.has(id) || this.messagesErrors.has(id),
+    (id): boolean => this.sending.isPending(id),
   );
   readonly scroll = new ChatScroll(() => this.content);
   /** Catching up never reaches back before the page opened. */
@@ -272,6 +281,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async leave(): Promise<void> {
+    this.sending.sendScheduledMessages();
     if (this.channel?.isVerified)
       this.bot.setBotChattingCompleted(this.channel.channel, undefined, true);
     await this.duty.channelLeaved();
@@ -372,8 +382,8 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
       message: event.message,
     };
     this.scroll.record();
-    if (body?.messageId && this.sendingMessages.has(body.messageId)) {
-      this.sendingMessages.delete(body.messageId);
+    if (body?.messageId && this.sending.sendingMessages.has(body.messageId)) {
+      this.sending.sendingMessages.delete(body.messageId);
       this.history.replaceEcho(entry);
     } else if (!this.history.isShown(entry)) {
       this.history.append([entry]);
@@ -446,7 +456,39 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private onPlatformPause(): void {
-    // Queued messages go out at once when the app leaves the screen; see the sending side.
+    this.sending.sendScheduledMessages();
+  }
+
+  onMessageSent(event: MessageSentEvent): void {
+    this.sending.onMessageSent(event);
+  }
+
+  /** Comments mode; switching it on sends the queued public messages at once. */
+  toggleComments(): void {
+    this.state.isCommentsModeActive = !this.state.isCommentsModeActive;
+    if (this.state.isCommentsModeActive) this.sending.sendScheduledMessages();
+  }
+
+  onRetryMessageSending(entry: MessageEntry): void {
+    if (!this.footer || this.state.isRestoring) return;
+    this.footer.inputMessage = this.sending.retryText(entry);
+  }
+
+  /** Staff public messages to a patient wait 4 s, unless the store turned the queue off. */
+  private isHeld(event: MessageSentEvent): boolean {
+    const channel = this.chat.channelsData?.channels.get(event.channel);
+    return (
+      !event.isImmediate &&
+      this.pubnub.authResult?.location?.queued_public_message_enabled === true &&
+      this.pubnub.user?.isStaff === true &&
+      channel?.type === ChannelType.pharmacy
+    );
+  }
+
+  private addRow(entry: MessageEntry): void {
+    this.scroll.record();
+    this.history.append([entry]);
+    this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
   }
 
   private updateAvailability(withStatus = true): void {

@@ -288,6 +288,7 @@ describe('ChatFooterComponent', () => {
         textHtml: 'the report',
         isImmediate: false,
         attachment: { type: 'document', url: 'https://storage.test/o/report.pdf' },
+        typedText: 'the report',
       },
     ]);
     expect(footer.attachment.file).toBeUndefined();

@@ -304,6 +304,7 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
         textHtml,
         isImmediate: this.lastCannedMessage === typed,
         attachment,
+        typedText: typed,
       });
       void this.sound.playSend();
       await this.chat.sendTypingSignal(target, false);

@@ -13,6 +13,8 @@ export interface MessageSentEvent {
   /** A canned response sent unchanged goes out without the staff queue's wait. */
   isImmediate: boolean;
   attachment?: MessageAttachment;
+  /** The text as typed, which a retry puts back (the sent text is escaped and has its links wrapped). */
+  typedText?: string;
 }
 
 /** The chosen file and its upload. */

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PipesModule } from '../../shared/pipes/pipes.module';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
+import { SettingsPanelModule } from '../settings/settings-panel.module';
 import { TopicComponent } from '../topics/topic.component';
 import { FaqPage } from './faq.page';
 
@@ -19,6 +20,7 @@ import { FaqPage } from './faq.page';
     BasicUiModule,
     PipesModule,
     TopicComponent,
+    SettingsPanelModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -42,10 +42,7 @@ export function feedSection(
   };
 }
 
-/** The number dialled for a store: the first "(", ")", "-" and blank are dropped. */
-export function dialledNumber(phone: string): string {
-  return phone.replace('(', '').replace(')', '').replace('-', '').replace(' ', '');
-}
+export { dialledNumber } from '../../services/stores/dialled-number';
 
 /** A post without text opens as a one-photo album; without attachments it gets one of its own picture. */
 export function asAlbumPost(post: FeedPost): FeedPost {

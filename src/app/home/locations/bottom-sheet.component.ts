@@ -27,7 +27,7 @@ const DRAG_THRESHOLD_PX = 6;
       [class.at-top]="rest() === 'top'"
       [class.at-bottom]="rest() === 'bottom'"
       [class.hidden]="rest() === 'hidden'"
-      [style.height.px]="breaks().top"
+      [style.height.px]="height()"
       [style.transform]="transform()"
       [attr.aria-hidden]="rest() === 'hidden' ? 'true' : null"
       [attr.inert]="rest() === 'hidden' ? '' : null"
@@ -49,6 +49,8 @@ const DRAG_THRESHOLD_PX = 6;
 })
 export class BottomSheetComponent {
   readonly breaks = input.required<SheetBreaks>();
+  /** Whether the sheet's height follows the part shown (for a sheet that holds a list). */
+  readonly fitToShown = input(false);
   /** A drag has started or moved on. */
   readonly dragMove = output<void>();
 
@@ -59,9 +61,19 @@ export class BottomSheetComponent {
   private readonly shownHeight = signal(0);
   private dragStart?: { y: number; height: number; moved: boolean };
 
+  // A list sheet is as tall as the part shown, so no row lies hidden below the page's edge where
+  // a finger cannot reach it; other sheets slide their full height. A hidden sheet slides off.
+  height(): number {
+    return this.fitToShown() && !this.isOffScreen() ? this.shownHeight() : this.breaks().top;
+  }
+
   transform(): string {
-    if (this.rest() === 'hidden' && !this.dragging()) return 'translateY(calc(100% + 24px))';
-    return `translateY(${this.breaks().top - this.shownHeight()}px)`;
+    if (this.isOffScreen()) return 'translateY(calc(100% + 24px))';
+    return this.fitToShown() ? 'none' : `translateY(${this.breaks().top - this.shownHeight()}px)`;
+  }
+
+  private isOffScreen(): boolean {
+    return this.rest() === 'hidden' && !this.dragging();
   }
 
   /** Moves the sheet to one of its heights (showing it when hidden). */

@@ -254,7 +254,8 @@ export class ScriptsPage implements OnInit {
     this.selectedPrescription = script;
   }
 
-  async doRefill(script: Script): Promise<void> {
+  async doRefill(script: Script, row?: IonItemSliding): Promise<void> {
+    void row?.close();
     this.selectedPrescription = undefined;
     await this.nav.navigateForward(['tabs', 'prescriptions', 'refill'], {
       queryParams: { script: jsonQuery(script) },
@@ -262,12 +263,14 @@ export class ScriptsPage implements OnInit {
   }
 
   goEditProfile(id: number | string | undefined): Promise<boolean> {
+    this.showProfiles = false;
     return this.nav.navigateForward(['tabs', 'prescriptions', 'edit-profile'], {
       queryParams: { id: jsonQuery(id ?? 0), shouldGoBackOnRemove: String(!this.isSidemenu) },
     });
   }
 
   goAddProfile(): Promise<boolean> {
+    this.showProfiles = false;
     return this.nav.navigateForward(['tabs', 'prescriptions', 'add-profile']);
   }
 

@@ -3,12 +3,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  effect,
+  OnChanges,
+  SimpleChanges,
+  ViewChild,
   inject,
   input,
   output,
-  untracked,
-  viewChild,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
@@ -54,7 +54,7 @@ export const sameDay = (a: Date, b: Date): boolean => dateToYMD(a) === dateToYMD
   templateUrl: './day-picker.component.html',
   styleUrl: './day-picker.component.scss',
 })
-export class DayPickerComponent {
+export class DayPickerComponent implements OnChanges {
   readonly global = inject(SharedService);
   readonly manager = inject(ReminderManager);
   private readonly platform = inject(AppPlatform);
@@ -73,15 +73,11 @@ export class DayPickerComponent {
   isDateTimeAttached = true;
   readonly weekdayTags = WEEKDAY_TAGS;
 
-  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  @ViewChild('strip') private strip?: ElementRef<HTMLElement>;
   private firstView = true;
 
   constructor() {
     registerReminderIcons();
-    effect(() => {
-      const view = this.view();
-      untracked(() => this.viewChanged(view));
-    });
     const languages = this.global.languageEmitter.subscribe(() => {
       // The day and month names follow the new language once the pickers are made again.
       this.isDateTimeAttached = false;
@@ -89,6 +85,10 @@ export class DayPickerComponent {
       this.isDateTimeAttached = true;
     });
     inject(DestroyRef).onDestroy(() => languages.unsubscribe());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['view']) this.viewChanged(this.view());
   }
 
   get items(): CalendarItem[] {
@@ -164,7 +164,7 @@ export class DayPickerComponent {
     const key = this.active_day ? dateToYMD(this.active_day) : undefined;
     const position = this.items.findIndex((item) => dateToYMD(item.day) === key);
     const left = Math.max(0, DAY_CELL_PX * position - 150);
-    this.strip()?.nativeElement.scrollTo?.({ left, behavior: 'smooth' });
+    this.strip?.nativeElement.scrollTo?.({ left, behavior: 'smooth' });
   }
 
   isDateActiveDay(item: CalendarItem): boolean {

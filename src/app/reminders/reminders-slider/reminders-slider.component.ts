@@ -1,16 +1,15 @@
 import {
+  AfterViewChecked,
   Component,
   ElementRef,
   NgZone,
+  OnChanges,
   OnDestroy,
-  afterEveryRender,
-  afterRenderEffect,
-  effect,
+  SimpleChanges,
+  ViewChild,
   inject,
   input,
   output,
-  untracked,
-  viewChild,
 } from '@angular/core';
 import Swiper from 'swiper';
 import { SharedService } from '../../services/state/shared.service';
@@ -26,7 +25,7 @@ import { DaySlides, SLIDE_SPEED_MS, SlidesControl, edgeSlidesVisible } from './d
   templateUrl: './reminders-slider.component.html',
   styleUrl: './reminders-slider.component.scss',
 })
-export class RemindersSliderComponent implements OnDestroy {
+export class RemindersSliderComponent implements OnChanges, AfterViewChecked, OnDestroy {
   readonly global = inject(SharedService);
   readonly manager = inject(ReminderManager);
   private readonly zone = inject(NgZone);
@@ -46,33 +45,25 @@ export class RemindersSliderComponent implements OnDestroy {
   });
   state = { isEdgeSlidesVisible: false };
 
-  private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slideShow');
+  @ViewChild('slideShow') private slidesElement?: ElementRef<HTMLElement>;
   private swiper?: Swiper;
   private control?: SlidesControl;
 
-  constructor() {
-    effect(() => {
-      const items = this.calendarItems();
-      untracked(() => {
-        if (this.manager.view_type !== 'week') return;
-        // Built at once around the first days so the slides have their seven places, then
-        // positioned on the active day once they exist.
-        if (!this.slides.slideItems.length) this.slides.slideItems = items.slice(0, 5);
-        setTimeout(() => this.takeItems());
-      });
-    });
-    afterRenderEffect(() => {
-      const element = this.slidesElement()?.nativeElement;
-      if (this.swiper && this.swiper.el !== element) this.destroySwiper();
-      if (!element) return;
-      if (this.swiper) {
-        this.swiper.update();
-        return;
-      }
-      this.createSwiper(element);
-    });
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['calendarItems'] || this.manager.view_type !== 'week') return;
+    // Built at once around the first days so the slides have their seven places, then
+    // positioned on the active day once they exist.
+    if (!this.slides.slideItems.length) this.slides.slideItems = this.calendarItems().slice(0, 5);
+    setTimeout(() => this.takeItems());
+  }
+
+  ngAfterViewChecked(): void {
+    const element = this.slidesElement?.nativeElement;
+    if (this.swiper && this.swiper.el !== element) this.destroySwiper();
+    if (!element) return;
+    if (!this.swiper) this.createSwiper(element);
     // The doses of a slide change without the slides knowing: its height follows them.
-    afterEveryRender(() => this.swiper?.updateAutoHeight(0));
+    else this.swiper.updateAutoHeight(0);
   }
 
   ngOnDestroy(): void {

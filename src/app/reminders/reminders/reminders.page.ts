@@ -1,4 +1,5 @@
-import { Component, DestroyRef, Injector, OnInit, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -6,6 +7,7 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { STORAGE_KEYS } from '../../services/state/storage-keys';
+import { PillIdentModalComponent } from '../../shared/pill-ident/pill-ident-modal.component';
 import { registerReminderIcons } from '../../shared/reminder-card/reminder-icons';
 import { DayPickerComponent } from '../day-picker/day-picker.component';
 import { ReminderManager } from '../../services/reminders/reminder-manager.service';
@@ -35,6 +37,7 @@ export class RemindersPage implements OnInit {
   private readonly sidemenu = inject(SidemenuService);
   private readonly storage = inject(KeyValueStorage);
   private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly injector = inject(Injector);
   // Held with the page, as the missed-dose prompt would be started from here.
@@ -45,8 +48,8 @@ export class RemindersPage implements OnInit {
   showNextBadge = true;
   readonly tablet = this.sidemenu.isTablet();
 
-  private readonly picker = viewChild(DayPickerComponent);
-  private readonly slider = viewChild(RemindersSliderComponent);
+  @ViewChild(DayPickerComponent) private picker?: DayPickerComponent;
+  @ViewChild(RemindersSliderComponent) private slider?: RemindersSliderComponent;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -113,7 +116,7 @@ export class RemindersPage implements OnInit {
 
   /** The pill identifier, whose results lead to a new reminder. */
   openPillIdent(): void {
-    void this.nav.navigateForward(['tabs', 'reminders', 'pill-ident-result']);
+    void PillIdentModalComponent.openForResults(this.modals);
   }
 
   goSettings(): void {
@@ -121,15 +124,15 @@ export class RemindersPage implements OnInit {
   }
 
   onPickerDateChanged(date: Date): void {
-    this.slider()?.slideToDate(date);
+    this.slider?.slideToDate(date);
   }
 
   onSliderNext(): void {
-    this.picker()?.nextDate();
+    this.picker?.nextDate();
   }
 
   onSliderPrev(): void {
-    this.picker()?.prevDate();
+    this.picker?.prevDate();
   }
 
   hideNextBadge(): void {

@@ -11,7 +11,7 @@ describe('MyAccountService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...backendTestingProviders().providers, MyAccountService],
+      providers: backendTestingProviders().providers,
     });
     account = TestBed.inject(MyAccountService);
     http = TestBed.inject(HttpTestingController);

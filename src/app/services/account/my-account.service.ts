@@ -42,9 +42,10 @@ function joinPath(start: string, ...params: (string | number)[]): string {
 
 /**
  * The signed-in patient's account calls. Stateless: it names paths and fields and hands back
- * the backend client's stream, which the caller reads.
+ * the backend client's stream, which the caller reads. One instance serves every tab; it loads
+ * with the first page that uses it, not with the first screen.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class MyAccountService {
   private readonly api = inject(ApiService);
 
@@ -123,7 +124,8 @@ export class MyAccountService {
 
   recoveryPass(form: {
     query: string;
-    recover: 'username' | 'password' | null | undefined;
+    /** "username", else a password recovery; sent as it came. */
+    recover: string | null | undefined;
   }): Observable<BackendAnswer> {
     return this.api.post('/info-recovery/', form);
   }

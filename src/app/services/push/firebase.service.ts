@@ -10,4 +10,9 @@ export class FirebaseService {
   async initialize(): Promise<void> {
     return;
   }
+
+  /** The settings row's push switch; without push messaging in this build it changes nothing. */
+  async changePushStatus(): Promise<void> {
+    return;
+  }
 }

@@ -59,4 +59,15 @@ describe('TokenService.getToken', () => {
     tick(1);
     expect(late).toBe('web');
   }));
+
+  it('does not hold requests for a renewal on a device that never gave a token', fakeAsync(() => {
+    platform.native = true;
+    tokens.state.isTokenEnabled = true;
+    void tokens.attachToken();
+    tick();
+    let answered: string | undefined;
+    void tokens.getToken().then((token) => (answered = token));
+    tick();
+    expect(answered).toBe('web');
+  }));
 });

@@ -95,6 +95,8 @@ export class TokenService {
     this.state.isTokenRefreshing = true;
     try {
       await this.messaging.deleteToken();
+      // A device that never gave a token sends no new one: waiting would hold every request.
+      if (!this.token) this.state.isTokenRefreshing = false;
     } catch (error) {
       // No new token will come: stop waiting for one.
       this.state.isTokenRefreshing = false;

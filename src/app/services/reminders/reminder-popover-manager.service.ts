@@ -19,7 +19,8 @@ export class ReminderPopoverManager {
   private readonly manager = inject(ReminderManager);
   private readonly reminderService = inject(ReminderService);
   private readonly utils = inject(UtilsService);
-  private readonly presenter = inject(ReminderPopoverPresenter);
+  /** The screens' popover: bound by the tab bar's module, which loads before any dose shows. */
+  private presenter = inject(ReminderPopoverPresenter, { optional: true });
 
   popoversQueue: ReminderAlert[] = [];
   /** Fires after each action the backend accepted. */
@@ -31,21 +32,26 @@ export class ReminderPopoverManager {
    */
   private showing = false;
 
+  usePresenter(presenter: ReminderPopoverPresenter): void {
+    this.presenter = presenter;
+  }
+
   /** Queues the dose (when given) and shows the queue's head unless a popover is open. */
   async openReminderModal(dose?: ReminderAlert): Promise<void> {
     if (dose) this.popoversQueue.push(dose);
-    if (!this.popoversQueue.length || this.showing) return;
+    const presenter = this.presenter;
+    if (!this.popoversQueue.length || this.showing || !presenter) return;
     this.showing = true;
     let closed: Promise<unknown>;
     try {
-      if (await this.presenter.isAnyOpen()) {
+      if (await presenter.isAnyOpen()) {
         this.showing = false;
         return;
       }
       const head = this.popoversQueue[0];
       const shown =
         head.history_id === undefined ? await this.getUpcomingReminderDetails(head) : head;
-      const popover = await this.presenter.present(shown);
+      const popover = await presenter.present(shown);
       closed = popover.closed.then((data) => {
         if (data) {
           void this.updateAction(data.action, shown, data.new_time).catch((error: unknown) =>

@@ -128,6 +128,13 @@ describe('AuthService', () => {
       });
   }
 
+  it('reloads the profiles outside the sign-in as an ordinary request of the session', async () => {
+    happyBackend({ device_token_enabled: false });
+    await auth.getProfiles();
+    expect(api.paths()).toEqual(['/profiles/']);
+    expect(api.calls[0].options).toEqual({ skipSessionCheck: false });
+  });
+
   describe('login', () => {
     it('signs in: the requests in order, the user, the profiles on their stores and the settings', async () => {
       happyBackend({ device_token_enabled: false });

@@ -29,12 +29,12 @@ export class LoadingService {
 
   /**
    * Shows a loading overlay; the handle dismisses it whenever asked, even before it shows.
-   * Without a message of its own it says "Loading…", which also names it for screen readers.
+   * It is named for screen readers by its message, else "Loading…".
    */
   show(options: LoadingOptions = {}): LoadingHandle {
-    const message = options.message ?? this.global.tags.loading ?? 'Loading…';
+    const name = options.message ?? this.global.tags.loading ?? 'Loading…';
     const overlay = this.loadings
-      .create({ ...options, message })
+      .create({ ...options, htmlAttributes: { 'aria-label': String(name) } })
       .then(async (loading) => {
         await loading.present();
         return loading;

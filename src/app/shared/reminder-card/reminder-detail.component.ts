@@ -1,5 +1,13 @@
 import { DatePipe } from '@angular/common';
-import { Component, computed, effect, inject, input, output } from '@angular/core';
+import {
+  Component,
+  OnChanges,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,7 +61,7 @@ export function offersActions(dose: ReminderAlert): boolean {
   templateUrl: './reminder-detail.component.html',
   styleUrl: './reminder-detail.component.scss',
 })
-export class ReminderDetailComponent {
+export class ReminderDetailComponent implements OnChanges {
   readonly global = inject(SharedService);
   private readonly popovers = inject(ReminderPopoverManager);
   private readonly actionSheets = inject(ActionSheetController);
@@ -74,7 +82,10 @@ export class ReminderDetailComponent {
 
   constructor() {
     registerReminderIcons();
-    effect(() => console.log('Reminder popover data', this.reminder()));
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['reminder']) console.log('Reminder popover data', this.reminder());
   }
 
   get tags(): Record<string, string | undefined> {

@@ -13,7 +13,7 @@ function isDismissData(data: unknown): data is ReminderDismissData {
 }
 
 /** Presents doses in the full-screen reminder popover; its card loads when first shown. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ReminderPopoverService extends ReminderPopoverPresenter {
   private readonly popovers = inject(PopoverController);
   private readonly global = inject(SharedService);

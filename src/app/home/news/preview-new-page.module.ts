@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MediaModule } from '../../shared/media/media.module';
+import { PipesModule } from '../../shared/pipes/pipes.module';
+import { PreviewNewPage } from './preview-new.page';
+import { RecentNewsListModule } from './recent-news-list.module';
+
+/** The post preview, loaded when first opened. */
+@NgModule({
+  declarations: [PreviewNewPage],
+  imports: [
+    PipesModule,
+    MediaModule,
+    RecentNewsListModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    RouterModule.forChild([{ path: '', component: PreviewNewPage }]),
+  ],
+})
+export class PreviewNewPageModule {}

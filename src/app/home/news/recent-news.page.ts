@@ -1,0 +1,64 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
+import { FeedPost } from '../../services/state/content.model';
+import { SharedService } from '../../services/state/shared.service';
+import { tabOf } from '../../services/ui/tab-address';
+import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
+import { asAlbumPost } from '../home/home-cards';
+import { indexParam } from '../query-params';
+
+/** The extra scroll per card when the side list follows the preview. */
+const CARD_GAP_PX = 15;
+
+/** The pharmacy's recent posts; on a tablet, the side list beside the preview. */
+@Component({
+  selector: 'app-recent-news',
+  templateUrl: './recent-news.page.html',
+  styleUrl: './recent-news.page.scss',
+  standalone: false,
+})
+export class RecentNewsPage {
+  readonly global = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly sidemenu = inject(SidemenuService);
+
+  /** Set by the side panel on the instance it hosts. */
+  isSidemenu = false;
+  activeItem?: number;
+
+  constructor() {
+    // The panel sits outside the router outlet: it follows the address, not a route of its own.
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.followAddress());
+    setTimeout(() => this.followAddress());
+  }
+
+  open(post: FeedPost, position: number): void {
+    if (!post.message) {
+      void this.nav.navigateForward(['tabs', 'home', 'photos'], {
+        queryParams: { photos: JSON.stringify(asAlbumPost(post)) },
+      });
+      return;
+    }
+    void this.nav.navigateForward(['tabs', 'home', 'preview-new'], {
+      queryParams: { index: position },
+      animated: !this.isSidemenu,
+    });
+  }
+
+  private followAddress(): void {
+    if (!this.isSidemenu || tabOf(this.router.url) !== 'home') return;
+    const index = indexParam(this.router.parseUrl(this.router.url).queryParams['index']);
+    if (index === undefined) return;
+    this.activeItem = index;
+    void this.sidemenu.scrollToItem(index, CARD_GAP_PX);
+  }
+}
