@@ -1,7 +1,8 @@
-import { expect, test } from './fixtures';
+import { CSP_REFUSAL_EXPECTED, expect, test } from './fixtures';
 
 test.describe('content security policy', () => {
   test('the build carries a policy that refuses an injected inline script', async ({ page }) => {
+    test.info().annotations.push({ type: CSP_REFUSAL_EXPECTED });
     await page.goto('/');
     await expect(page.locator('app-home .store-card').first()).toBeVisible();
     const policy = await page
