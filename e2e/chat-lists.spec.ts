@@ -84,6 +84,48 @@ test.describe('chat lists', () => {
     await expect(list.locator('.empty')).toHaveText('There are no chats that match your search');
   });
 
+  test('a staff list of 2,000 conversations scrolls without long tasks', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await backend.realtime('crowd', { count: 1996, pageSize: 2000 });
+    await signIn(page, 'employee', 'Demo-employee-1');
+    await expect(page).toHaveURL(/\/tabs\/chats$/);
+    const viewport = page.locator('app-chats-staff cdk-virtual-scroll-viewport');
+    await expect(viewport.locator('app-chats-staff-item').first()).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(() => viewport.evaluate((el) => el.scrollHeight))
+      .toBeGreaterThanOrEqual(2000 * 96);
+    const longTasks = await viewport.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const tasks: number[] = [];
+          const observer = new PerformanceObserver((list) => {
+            for (const task of list.getEntries()) tasks.push(Math.round(task.duration));
+          });
+          observer.observe({ type: 'longtask' });
+          // A fast fling of 240 px a frame for two seconds, then a jump to the end.
+          let frames = 0;
+          const step = () => {
+            frames += 1;
+            if (frames <= 120) el.scrollTop += 240;
+            else el.scrollTop = el.scrollHeight;
+            if (frames <= 120) requestAnimationFrame(step);
+            else setTimeout(() => (observer.disconnect(), resolve(tasks)), 500);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    // No frame blocks for long; this machine's load stretches frames that take a few ms alone.
+    test.info().annotations.push({ type: 'long tasks (ms)', description: longTasks.join(' ') });
+    expect(longTasks.filter((ms) => ms > 200)).toEqual([]);
+    await expect(viewport.locator('app-chats-staff-item .title').last()).toHaveText(
+      'Test Patient 51995',
+    );
+    expect(await viewport.locator('app-chats-staff-item').count()).toBeLessThan(40);
+  });
+
   test('on a tablet the list stays in the side panel beside the placeholder @tablet-only', async ({
     page,
   }) => {

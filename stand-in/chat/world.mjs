@@ -55,6 +55,40 @@ export class ChatWorld {
     this.directCipherKeys = new Map();
   }
 
+  /**
+   * Test mode: `count` made-up patient conversations at the first store in one staff list, for
+   * long lists; `pageSize` changes the staff pages' size.
+   */
+  crowd({ count = 0, list = 'active', pageSize } = {}) {
+    const store = this.fixture.stores[0];
+    for (let i = 0; i < count; i += 1) {
+      const id = String(50000 + i);
+      this.conversations.push({
+        patient_id: id,
+        store,
+        holders: [],
+        profile: {
+          first_name: 'Test',
+          last_name: `Patient ${id}`,
+          display_name: `Test Patient ${id}`,
+          title: '',
+          date_of_birth: '01/01/1970',
+        },
+        encrypt: false,
+        verified: true,
+        live: true,
+        locked: false,
+        list,
+        assignees: [],
+        unread: { patient: 0, staff: i % 3, comments: 0 },
+        cipherKey: '',
+        commentsCipherKey: random(16),
+        chatTimestamp: '0',
+      });
+    }
+    if (pageSize) this.fixture.per_page_limit = pageSize;
+  }
+
   userOfAccount(username) {
     return this.users.get(this.fixture.accounts[username]);
   }

@@ -98,18 +98,24 @@
     if (!points.length) return;
     var lats = points.map(latOf);
     var lngs = points.map(lngOf);
-    var pad = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding || {};
+    var pad =
+      typeof padding === 'number'
+        ? { top: padding, right: padding, bottom: padding, left: padding }
+        : padding || {};
     var width = Math.max(1, this.element.clientWidth - (pad.left || 0) - (pad.right || 0));
     var height = Math.max(1, this.element.clientHeight - (pad.top || 0) - (pad.bottom || 0));
     var spanLng = Math.max(1e-6, Math.max.apply(null, lngs) - Math.min.apply(null, lngs));
     var spanLat = Math.max(1e-6, Math.max.apply(null, lats) - Math.min.apply(null, lats));
-    var zoom = Math.log2(Math.min(width / spanLng, height / spanLat) * 360 / 256);
+    var zoom = Math.log2((Math.min(width / spanLng, height / spanLat) * 360) / 256);
     this.options.zoom = Math.min(17, zoom);
     this.options.center = {
       lat: (Math.max.apply(null, lats) + Math.min.apply(null, lats)) / 2,
       lng: (Math.max.apply(null, lngs) + Math.min.apply(null, lngs)) / 2,
     };
-    this.offset = { x: ((pad.right || 0) - (pad.left || 0)) / 2, y: ((pad.bottom || 0) - (pad.top || 0)) / 2 };
+    this.offset = {
+      x: ((pad.right || 0) - (pad.left || 0)) / 2,
+      y: ((pad.bottom || 0) - (pad.top || 0)) / 2,
+    };
     layout(this);
   };
   Map.prototype.addListener = function (name, handler) {

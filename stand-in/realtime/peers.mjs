@@ -145,6 +145,9 @@ export function realtimeControl(chat, method, operation, body) {
     case 'POST revoke':
       chat.revoke(body.uuid);
       return [200, { ok: true }];
+    case 'POST crowd':
+      chat.world.crowd(body);
+      return [200, { ok: true }];
     case 'POST bot':
       Object.assign(chat.handlers.bot, body);
       return [200, { ok: true }];

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, ViewChild, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 import { StaffList } from '../../chat-engine/chat-batches.service';
@@ -30,8 +30,6 @@ import {
 } from './staff-lists';
 
 const VIRTUAL_SCROLL_CHECK_MS = 50;
-/** How close to the end of the rows the next page is asked for. */
-const NEXT_PAGE_DISTANCE_PX = 2 * ChatsStaffItemComponent.height;
 
 /** A staff member's chat lists: patients' duty lists and coworker conversations. */
 @Component({
@@ -42,6 +40,7 @@ const NEXT_PAGE_DISTANCE_PX = 2 * ChatsStaffItemComponent.height;
 })
 export class ChatsStaffComponent extends ChatsBaseComponent {
   private readonly popovers = inject(PopoverController);
+  private readonly zone = inject(NgZone);
 
   lists = new Map<string, StaffListEntry>();
   selectedGroup: GroupType.patients | GroupType.coworkers = GroupType.coworkers;
@@ -61,7 +60,10 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     if (viewport === this.viewport) return;
     this.viewportScroll?.unsubscribe();
     this.viewport = viewport;
-    this.viewportScroll = viewport?.elementScrolled().subscribe(() => this.checkNextPage());
+    // The range changes outside Angular; a page request comes back into it.
+    this.viewportScroll = viewport?.renderedRangeStream.subscribe(() =>
+      this.zone.run(() => this.checkNextPage()),
+    );
   }
 
   constructor() {
@@ -319,11 +321,11 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     }, VIRTUAL_SCROLL_CHECK_MS);
   }
 
-  /** At the bottom of the rows (or with too few rows to scroll), the next page is asked for. */
+  /** Once the last rows are drawn (or too few rows to scroll), the next page is asked for. */
   private checkNextPage(): void {
     const viewport = this.viewport;
     if (!viewport || !this.state.isFirstLoadCompleted) return;
-    if (viewport.measureScrollOffset('bottom') > NEXT_PAGE_DISTANCE_PX) return;
+    if (viewport.getRenderedRange().end < viewport.getDataLength()) return;
     void this.loadNextChatsPage();
   }
 
