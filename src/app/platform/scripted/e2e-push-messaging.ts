@@ -10,6 +10,8 @@ import {
 } from '../push-messaging';
 import { E2ePush, e2eEvents, e2eRecord, e2eScript } from './e2e-script';
 
+const REMEMBERED = 'e2e:pushPermission';
+
 /**
  * The device's push messaging as the test scripted it: its token, the permission and the
  * user's answer when asked. The test delivers notifications with the "e2e:push" event (as the
@@ -18,7 +20,10 @@ import { E2ePush, e2eEvents, e2eRecord, e2eScript } from './e2e-script';
  */
 @Injectable()
 export class E2ePushMessaging extends PushMessaging {
-  private granted: PushPermission = e2eScript().pushPermission ?? 'prompt';
+  private granted: PushPermission =
+    (sessionStorage.getItem(REMEMBERED) as PushPermission | null) ??
+    e2eScript().pushPermission ??
+    'prompt';
   readonly tokenRefresh: Observable<string> = e2eEvents<string>('pushToken');
   readonly notifications: Observable<PushPayload> = e2eEvents<E2ePush>('push').pipe(
     map(({ opened, actionId, data }) =>
@@ -28,7 +33,7 @@ export class E2ePushMessaging extends PushMessaging {
 
   constructor() {
     super();
-    e2eEvents<PushPermission>('pushPermission').subscribe((state) => (this.granted = state));
+    e2eEvents<PushPermission>('pushPermission').subscribe((state) => this.remember(state));
   }
 
   async getToken(): Promise<string | null> {
@@ -45,7 +50,7 @@ export class E2ePushMessaging extends PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     e2eRecord('push', 'requestPermission');
-    if (this.granted === 'prompt') this.granted = e2eScript().pushGrant ? 'granted' : 'denied';
+    if (this.granted === 'prompt') this.remember(e2eScript().pushGrant ? 'granted' : 'denied');
     return this.granted;
   }
 
@@ -55,5 +60,11 @@ export class E2ePushMessaging extends PushMessaging {
 
   async removeAllDelivered(): Promise<void> {
     e2eRecord('push', 'removeAllDelivered');
+  }
+
+  /** The phone keeps the answer across restarts of the app (a reload of the page). */
+  private remember(state: PushPermission): void {
+    this.granted = state;
+    sessionStorage.setItem(REMEMBERED, state);
   }
 }
