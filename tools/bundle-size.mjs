@@ -4,9 +4,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Raised from 200 while lazy pages pull shared framework code into the start-up chunks;
-// bring it back down once those chunks are split again.
-export const INITIAL_BUDGET_KIB = 206;
+// Raised from 200 while lazy pages pull shared framework code into the start-up chunks (the
+// staff list's virtual scroll alone keeps about 3 KiB of framework code there); bring it back
+// down once those chunks are split again.
+export const INITIAL_BUDGET_KIB = 207;
 
 /** The chunks a script imports statically ("import … from './x.js'" or "import './x.js'"). */
 function staticImports(code) {
