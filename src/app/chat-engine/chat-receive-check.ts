@@ -36,7 +36,8 @@ export function checkReceived(item: ReceivedItem, context: ReceiveContext): Drop
   if (!channel) return 'unknown channel';
   if (channel.cipher) {
     // A conversation with a cipher carries only cipher text: a plain body there is not trusted.
-    const plain = typeof message.body === 'string' ? context.decrypt(message.body, channel.cipher) : undefined;
+    const plain =
+      typeof message.body === 'string' ? context.decrypt(message.body, channel.cipher) : undefined;
     if (!plain || typeof plain !== 'object') return 'not decrypted';
     message.body = plain;
   }
@@ -44,7 +45,8 @@ export function checkReceived(item: ReceivedItem, context: ReceiveContext): Drop
   const body = chatMessage.body;
   if (typeof body !== 'object' || ChatMessages.isEmpty(chatMessage)) return 'empty';
   if (!body.signature || typeof body.signature !== 'string') return 'no signature';
-  const sender = typeof body.senderUuid === 'string' ? context.users.get(body.senderUuid) : undefined;
+  const sender =
+    typeof body.senderUuid === 'string' ? context.users.get(body.senderUuid) : undefined;
   if (!sender) return 'unknown sender';
   return context.verify(buildSignString(chatMessage), body.signature, sender.signPublic)
     ? undefined

@@ -108,7 +108,9 @@ export class ChatService implements MessageHost {
     this.pubnub.pubnub?.addListener(this.listener);
     this.followed = new Subscription();
     this.bot.initialize();
-    this.followed.add(this.bot.messageSubject.subscribe((reply) => this.flow.onBotReply(this, reply)));
+    this.followed.add(
+      this.bot.messageSubject.subscribe((reply) => this.flow.onBotReply(this, reply)),
+    );
     this.followed.add(
       this.global.profilesUpdatedEmitter.subscribe(() => void this.onProfilesUpdated()),
     );

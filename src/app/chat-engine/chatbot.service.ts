@@ -38,11 +38,7 @@ export class ChatbotService {
     return undefined;
   }
 
-  async sendMessage(
-    _chatChannel: string,
-    _chatMessage?: string,
-    _text?: string,
-  ): Promise<unknown> {
+  async sendMessage(_chatChannel: string, _chatMessage?: string, _text?: string): Promise<unknown> {
     return undefined;
   }
 

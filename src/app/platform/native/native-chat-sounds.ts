@@ -1,7 +1,13 @@
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import type { NativeAudio } from '@capacitor-community/native-audio';
 // Types only: the ports choose these adapters, so a value import would be circular.
-import type { RingerMode, RingerState, SoundEvents, SoundHandle, SoundPlayer } from '../chat-sounds';
+import type {
+  RingerMode,
+  RingerState,
+  SoundEvents,
+  SoundHandle,
+  SoundPlayer,
+} from '../chat-sounds';
 
 /** The audio plugin loads on first use. */
 const audio = (): Promise<NativeAudio> =>
