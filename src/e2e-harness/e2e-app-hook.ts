@@ -178,6 +178,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
         client: !!pubnub.pubnub,
         uuid: pubnub.uuid,
         online: pubnub.state.isOnline,
+        viewingChannel: chats.channelsData?.viewingChannel,
       }),
       /** Sends a text as the composer writes it; the failure's name when it fails. */
       chatSend: async (channel: string, text: string) => {

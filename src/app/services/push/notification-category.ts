@@ -1,4 +1,7 @@
-/** The kind of a push notification, as the backend and the chat's push parts write it. */
+/**
+ * The kinds of push notification, as `category` of a notification's data. The backend writes
+ * the reminder ones; the chat engine writes `Messages` into the push part of each chat message.
+ */
 export enum NotificationCategory {
   Reminders = 'reminders',
   Messages = 'messages',
