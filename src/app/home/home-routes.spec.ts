@@ -22,7 +22,6 @@ describe('home tab routes', () => {
     expect(mounted).toEqual(
       expect.arrayContaining(['create-reminder', 'edit-profile', 'add-profile', 'quick-refill-1']),
     );
-    // Loading three tabs' modules takes a while on a busy machine; a timeout here would leave
-    // the test module to the next file's tests.
+    // It loads every mounted module of the other tabs: slow on a busy machine.
   }, 30_000);
 });
