@@ -47,6 +47,25 @@ test.describe('chat lists', () => {
     await shot(page, 'patient-offline');
   });
 
+  test('a staff message moves its conversation and store to the top and raises its badge', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'patient', 'Demo-patient-1');
+    await openChats(page);
+    const sections = page.locator('app-chats-patient .store-section');
+    await expect(sections.nth(1).locator('.store-name')).toContainText('Northgate');
+    await backend.realtime('publish', {
+      channel: 'mg-northgate-P-M-2001',
+      as: 'staff-lee-park',
+      text: 'Your refill is ready',
+    });
+    await expect(sections.nth(0).locator('.store-name')).toContainText('Northgate');
+    const row = sections.nth(0).locator('app-chats-patient-item').first();
+    await expect(row.locator('.text')).toHaveText('Your refill is ready');
+    await expect(row.locator('ion-badge')).toHaveText('2');
+  });
+
   test('a staff member switches lists, searches, and the active list pages on @tablet', async ({
     page,
     backend,
@@ -88,15 +107,24 @@ test.describe('chat lists', () => {
     page,
     backend,
   }) => {
-    test.setTimeout(90_000);
-    await backend.realtime('crowd', { count: 1996, pageSize: 2000 });
+    test.setTimeout(150_000);
+    await backend.realtime('crowd', { count: 1996, pageSize: 200 });
     await signIn(page, 'employee', 'Demo-employee-1');
     await expect(page).toHaveURL(/\/tabs\/chats$/);
     const viewport = page.locator('app-chats-staff cdk-virtual-scroll-viewport');
     await expect(viewport.locator('app-chats-staff-item').first()).toBeVisible({ timeout: 30_000 });
+    // Scrolled to the bottom page by page, as the backend serves them.
     await expect
-      .poll(() => viewport.evaluate((el) => el.scrollHeight))
+      .poll(
+        () =>
+          viewport.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+            return el.scrollHeight;
+          }),
+        { timeout: 90_000, intervals: [500] },
+      )
       .toBeGreaterThanOrEqual(2000 * 96);
+    await viewport.evaluate((el) => (el.scrollTop = 0));
     const longTasks = await viewport.evaluate(
       (el) =>
         new Promise<number[]>((resolve) => {
