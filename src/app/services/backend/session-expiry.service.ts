@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { SharedService } from '../state/shared.service';
 import { LoadingService } from '../ui/loading.service';
+import { toastController } from '../ui/overlay-controllers';
 import { tabOf } from '../ui/tab-address';
 import { UtilsService } from '../ui/utils.service';
 
@@ -18,7 +18,7 @@ export function isSessionExpired(answer: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SessionExpiryService {
   private readonly global = inject(SharedService);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
   private readonly utils = inject(UtilsService);
   private readonly nav = inject(NavController);
@@ -34,7 +34,7 @@ export class SessionExpiryService {
   async check(answer: unknown): Promise<void> {
     if (!isSessionExpired(answer) || this.sessionExpiring) return;
     this.sessionExpiring = true;
-    if (await this.toasts.getTop()) {
+    if (await (await toastController(this.injector)).getTop()) {
       this.sessionExpiring = false;
       return;
     }
