@@ -51,10 +51,11 @@ export class DialogsService {
 
   /**
    * The text with "cancel" and "change settings", which opens the app's page in the phone's
-   * settings; resolves when the alert has closed.
+   * settings; resolves when the alert has closed, with whether the settings were opened.
    */
-  async offerSettings(text: string | undefined): Promise<void> {
+  async offerSettings(text: string | undefined): Promise<boolean> {
     const tags = this.global.tags;
+    let opened = false;
     const alerts = await alertController(this.injector);
     const alert = await alerts.create({
       backdropDismiss: false,
@@ -64,6 +65,7 @@ export class DialogsService {
         {
           text: tags.change_settings ?? '',
           handler: () => {
+            opened = true;
             void this.appSettings
               .open()
               .catch((error: unknown) => console.warn('app settings', error));
@@ -73,5 +75,6 @@ export class DialogsService {
     });
     await alert.present();
     await alert.onDidDismiss();
+    return opened;
   }
 }
