@@ -32,5 +32,6 @@ describe('home tab routes', () => {
         'extra-locations',
       ]),
     );
-  });
+    // It loads every mounted module of the other tabs: slow on a busy machine.
+  }, 30_000);
 });

@@ -59,7 +59,11 @@ export const HOME_ROUTES: Routes = [
   lazyPages(EXTRA_SERVICES_PAGES, () =>
     import('./extra-services/extra-services.module').then((m) => m.ExtraServicesModule),
   ),
-  placeholderRoute('extra-service', 'extra_services'),
+  {
+    path: 'extra-service',
+    loadChildren: () =>
+      import('./extra-service/extra-service-page.module').then((m) => m.ExtraServicePageModule),
+  },
 ];
 
 /** The settings page, the pages it opens, and the pages of other tabs reached from them. */
