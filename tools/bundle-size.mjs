@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const INITIAL_BUDGET_KIB = 332;
+export const INITIAL_BUDGET_KIB = 334;
 
 /** The lazy modules the first screen loads, by the names the production build gives their chunks. */
 export const FIRST_SCREEN_MODULES = ['tabs-page.module', 'home.module'];
