@@ -36,7 +36,14 @@ const PAGES: PageRow[] = [
   { url: '/tabs/home/gallery' },
   { url: '/tabs/home/locations' },
   { url: '/tabs/home/extra-services', ready: 'app-extra-services-item' },
-  { url: '/tabs/home/extra-locations?index=0' },
+  {
+    url: '/tabs/home/extra-locations?service=health-screenings',
+    ready: 'app-extra-locations .fake-map',
+  },
+  {
+    url: '/tabs/home/extra-service?service=travel-health&location=0&title=Travel%20health',
+    ready: 'app-extra-service app-extra-service-faq',
+  },
   { url: '/tabs/home/settings' },
   { url: '/tabs/home/faq' },
   { url: '/tabs/home/quick-refill-1', ready: 'app-quick-refill-1 .rx-line' },
@@ -306,6 +313,17 @@ const OVERLAYS: OverlayRow[] = [
   },
   { name: 'sign-up continue form', open: (page, backend) => continueSignup(page, backend, false) },
   { name: 'sign-up step 2', open: (page, backend) => continueSignup(page, backend, true) },
+  {
+    name: 'store choice of an extra service',
+    open: async (page) => {
+      await openHome(page);
+      const card = page.locator('app-home .extra-card').nth(1);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(page.locator('ion-modal app-extra-locations .fake-map')).toHaveCount(3);
+      return page.locator('ion-modal');
+    },
+  },
   {
     name: 'confirmation modal',
     open: async (page) => {

@@ -168,6 +168,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
         client: !!pubnub.pubnub,
         uuid: pubnub.uuid,
         online: pubnub.state.isOnline,
+        viewingChannel: chats.channelsData?.viewingChannel,
       }),
       /** A staff list page as the chat service loads it: the conversations it brought. */
       chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>

@@ -17,7 +17,14 @@ import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ChatPushChannels } from '../services/push/chat-push-channels';
-import { LazyBulletinService, LazyChatLifecycle, LazyChatPushChannels } from './lazy-bindings';
+import { PushLoginPrompt, ViewedConversation } from '../services/push/push-ports';
+import {
+  LazyBulletinService,
+  LazyChatLifecycle,
+  LazyChatPushChannels,
+  LazyPushLoginPrompt,
+  LazyViewedConversation,
+} from './lazy-bindings';
 import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 @NgModule({
@@ -42,6 +49,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: BulletinService, useExisting: LazyBulletinService },
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
     { provide: ChatPushChannels, useExisting: LazyChatPushChannels },
+    { provide: PushLoginPrompt, useExisting: LazyPushLoginPrompt },
+    { provide: ViewedConversation, useExisting: LazyViewedConversation },
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],
