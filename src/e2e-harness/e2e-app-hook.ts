@@ -36,6 +36,16 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
     let corePreloaded = false;
+    /** What the chat engine passed on to the chat screens, by channel, text and kind. */
+    const chatNotices: { channel: string; text: string; type: string; preloaded: boolean }[] = [];
+    chats.messageSubject.subscribe(({ event, isPreloaded }) =>
+      chatNotices.push({
+        channel: event.channel,
+        text: event.message.body.textHtml,
+        type: String(event.message.body.type),
+        preloaded: isPreloaded,
+      }),
+    );
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
         return { answer: await request };
@@ -170,6 +180,27 @@ export function provideE2eAppHook(): EnvironmentProviders {
         online: pubnub.state.isOnline,
         viewingChannel: chats.channelsData?.viewingChannel,
       }),
+      /** Sends a text as the composer writes it; the failure's name when it fails. */
+      chatSend: async (channel: string, text: string) => {
+        try {
+          await chats.sendMessage(channel, {
+            body: {
+              type: 'regular',
+              signature: '',
+              messageId: `e2e-${Date.now()}-message`.slice(0, 21),
+              senderUuid: pubnub.uuid ?? '',
+              operation: 'created',
+              textHtml: text,
+            },
+          });
+          return 'sent';
+        } catch (error) {
+          return error instanceof Error ? error.message : 'failed';
+        }
+      },
+      chatNotices: () => [...chatNotices],
+      /** Whether the chat engine holds a user as online. */
+      chatOnline: (uuid: string) => chats.chatUsers.get(uuid)?.isOnline ?? null,
       /** A staff list page as the chat service loads it: the conversations it brought. */
       chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>
         (await chats.getPagedChats(list, page))?.channels ?? null,
