@@ -36,7 +36,7 @@ import { DrugSliderModule } from '../shared/media/drug-slider.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
-import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
+import { placeholderRoute } from '../shared/placeholder-page/placeholder-route';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
 import { RefillPage } from './refill/refill.page';
