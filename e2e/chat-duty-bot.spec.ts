@@ -46,7 +46,7 @@ async function staffPage(browser: Browser, baseURL: string | undefined, user: st
   return page;
 }
 
-const CONVERSATION = 'mg-downtown-P-M-1004';
+const CONVERSATION = 'mg-downtown-P-M-1003';
 
 test.describe('duty actions and the verification bot', () => {
   test('the owner assigns a conversation to the employee: both see the move with their toast; an end archives it for both', async ({
@@ -60,7 +60,7 @@ test.describe('duty actions and the verification bot', () => {
 
     await act(owner, 'assign', CONVERSATION, 'staff-dana-kim');
     await expect(toast(owner)).toContainText('Assigned');
-    await expect(toast(page)).toContainText('You have been assigned to chat with Riley Chen');
+    await expect(toast(page)).toContainText('You have been assigned to chat with Jordan Blake');
     await expect.poll(() => lists(page, CONVERSATION)).toContain('assigned');
     expect(await lists(owner, CONVERSATION)).toContain('active');
 

@@ -116,6 +116,9 @@ describe('ChatDutyService', () => {
     await duty.endConversation('dt-P-M-2001');
     await duty.resetAllUnreadCounters();
     await duty.lock('dt-P-M-2001');
+    await duty.channelLeaved();
+    data.viewingChannel = 'dt-P-M-2001';
+    await duty.channelLeaved();
     const asFired = fired.map((f) => [f.channel, Object.entries(f.message)]);
     const withDevice = (...fields: [string, string][]) => [...fields, ...Object.entries(device)];
     expect(asFired).toEqual([
@@ -130,6 +133,22 @@ describe('ChatDutyService', () => {
       ['duty-dt', withDevice(['action', 'end_conversation'], ['channel', 'dt-P-M-2001'])],
       ['duty-staff-dana', withDevice(['action', 'mark_as_read'], ['uuid', 'staff-dana'])],
       ['duty-staff-dana', withDevice(['action', 'lock'], ['channel', 'dt-P-M-2001'])],
+      [
+        'duty-staff-dana',
+        withDevice(
+          ['uuid', 'staff-dana'],
+          ['action', 'set_unread_counter'],
+          ['channel', 'dt-P-M-2001'],
+        ),
+      ],
+      [
+        'duty-staff-dana',
+        withDevice(
+          ['uuid', 'staff-dana'],
+          ['action', 'set_unread_counter'],
+          ['channel', 'dt-L-M-2001'],
+        ),
+      ],
     ]);
   });
 
