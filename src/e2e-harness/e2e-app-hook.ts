@@ -13,7 +13,8 @@ import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { SharedService } from '../app/services/state/shared.service';
-import { ReminderPopoverManager } from '../app/services/reminders/reminder-popover-manager.service';
+import { NotificationCategory } from '../app/services/push/notification-category';
+import { PushRouting } from '../app/services/push/push-routing.service';
 import { Language } from '../app/services/state/shared.service';
 import { loadHarnessTags } from './pages/e2e-harness-tags';
 
@@ -29,7 +30,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const reminders = inject(ReminderManager);
-    const reminderPopovers = inject(ReminderPopoverManager);
+    const pushRouting = inject(PushRouting);
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
@@ -165,18 +166,15 @@ export function provideE2eAppHook(): EnvironmentProviders {
           await loadHarnessTags(api, global, language);
           global.languageEmitter.next(language);
         }),
-      /** A reminder notification as the push handler takes it: reload, look up, queue. */
+      /** A reminder notification, handed to the push handler as the phone delivers it. */
       reminderPush: (historyId: string, recurringId: string) =>
-        zone.run(async () => {
-          const queued = reminderPopovers.popoversQueue.some(
-            (dose) =>
-              String(dose.history_id) === historyId && String(dose.recurring_id) === recurringId,
-          );
-          if (queued) return;
-          await reminders.getReminderAlerts({ loading: false }).catch(() => undefined);
-          const dose = reminders.getPastReminder(historyId);
-          if (dose) await reminderPopovers.openReminderModal(dose);
-        }),
+        zone.run(() =>
+          pushRouting.onNotificationReminders({
+            category: NotificationCategory.Reminders,
+            history_id: historyId,
+            recurring_id: recurringId,
+          }),
+        ),
       /** The chat engine's realtime client: running or not, and as whom. */
       chat: () => ({
         client: !!pubnub.pubnub,
