@@ -9,7 +9,6 @@ import {
   VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
-import { placeholderRoute } from '../shared/placeholder-page/placeholder-route';
 import { HomePage } from './home/home.page';
 
 /**
@@ -31,7 +30,10 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('./news/recent-news-page.module').then((m) => m.RecentNewsPageModule),
   },
-  placeholderRoute('events', 'upcoming_events'),
+  {
+    path: 'events',
+    loadChildren: () => import('./events/events-page.module').then((m) => m.EventsPageModule),
+  },
   {
     path: 'gallery',
     loadChildren: () => import('./gallery/gallery-page.module').then((m) => m.GalleryPageModule),
@@ -55,7 +57,11 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('./news/preview-new-page.module').then((m) => m.PreviewNewPageModule),
   },
-  placeholderRoute('preview-event', 'upcoming_events'),
+  {
+    path: 'preview-event',
+    loadChildren: () =>
+      import('./events/preview-event-page.module').then((m) => m.PreviewEventPageModule),
+  },
   lazyPages(EXTRA_SERVICES_PAGES, () =>
     import('./extra-services/extra-services.module').then((m) => m.ExtraServicesModule),
   ),
