@@ -17,7 +17,13 @@ import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ChatPushChannels } from '../services/push/chat-push-channels';
-import { LazyBulletinService, LazyChatLifecycle, LazyChatPushChannels } from './lazy-bindings';
+import { PhotoViewer } from '../services/ui/photo-viewer';
+import {
+  LazyBulletinService,
+  LazyChatLifecycle,
+  LazyChatPushChannels,
+  LazyPhotoViewer,
+} from './lazy-bindings';
 import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 @NgModule({
@@ -42,6 +48,7 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: BulletinService, useExisting: LazyBulletinService },
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
     { provide: ChatPushChannels, useExisting: LazyChatPushChannels },
+    { provide: PhotoViewer, useExisting: LazyPhotoViewer },
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],

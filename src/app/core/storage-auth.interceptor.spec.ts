@@ -7,7 +7,8 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FbStorageService } from '../chat-engine/fb-storage.service';
-import { StorageAuthInterceptor, isUnderPrefix } from './storage-auth.interceptor';
+import { isUnderPrefix } from '../services/safety/storage-address';
+import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 const PREFIX = 'https://firebasestorage.googleapis.com/v0/b/';
 const BUCKET = 'demo-pharmacy.appspot.com';

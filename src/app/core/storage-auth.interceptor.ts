@@ -3,21 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import { FbStorageService } from '../chat-engine/fb-storage.service';
 import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
-
-/**
- * Whether an address lies under the storage prefix: same origin, and the path inside the
- * prefix's path. A text comparison would let a look-alike host ("…googleapis.com.evil.example")
- * receive the user's token.
- */
-export function isUnderPrefix(address: string, prefix: string, base = document.baseURI): boolean {
-  try {
-    const url = new URL(address, base);
-    const root = new URL(prefix, base);
-    return url.origin === root.origin && url.pathname.startsWith(root.pathname);
-  } catch {
-    return false;
-  }
-}
+import { isUnderPrefix } from '../services/safety/storage-address';
 
 /** Adds the chat storage user's token to downloads from the app's own storage bucket. */
 @Injectable()

@@ -25,6 +25,25 @@ import { DeviceKeyStore } from './device-key-store';
 import { NativeDeviceKeyStore } from './native/native-device-key-store';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
+import { DeviceFileSystem } from './device-file-system';
+import { FileChooser } from './file-chooser';
+import { FileOpener } from './file-opener';
+import { MediaPicker } from './media-picker';
+import { VideoEditor } from './video-editor';
+import {
+  NativeDeviceFileSystem,
+  NativeFileChooser,
+  NativeFileOpener,
+  NativeMediaPicker,
+} from './native/native-file-adapters';
+import { NativeVideoEditor } from './native/native-video-editor';
+import {
+  WebDeviceFileSystem,
+  WebFileChooser,
+  WebFileOpener,
+  WebMediaPicker,
+} from './web/web-file-adapters';
+import { WebVideoEditor } from './web/web-video-editor';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
 import { NativeAppSettings } from './native/native-app-settings';
@@ -91,6 +110,11 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PushMessaging, useClass: NativePushMessaging },
   { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
+  { provide: MediaPicker, useClass: NativeMediaPicker },
+  { provide: FileChooser, useClass: NativeFileChooser },
+  { provide: DeviceFileSystem, useClass: NativeDeviceFileSystem },
+  { provide: FileOpener, useClass: NativeFileOpener },
+  { provide: VideoEditor, useClass: NativeVideoEditor },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
@@ -118,6 +142,11 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: SecureStore, useClass: WebSecureStore },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
+  { provide: MediaPicker, useClass: WebMediaPicker },
+  { provide: FileChooser, useClass: WebFileChooser },
+  { provide: DeviceFileSystem, useClass: WebDeviceFileSystem },
+  { provide: FileOpener, useClass: WebFileOpener },
+  { provide: VideoEditor, useClass: WebVideoEditor },
 ];
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */

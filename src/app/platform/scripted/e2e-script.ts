@@ -1,4 +1,5 @@
 import { Observable, fromEvent, map } from 'rxjs';
+import type { VideoInfo } from '../video-editor';
 
 /**
  * What an end-to-end test tells the fake device before the app starts (through an init script
@@ -29,6 +30,12 @@ export interface E2eDeviceScript {
   secureCredentials?: { username: string; password: string };
   /** The navigation apps the route-planning launcher reports, by id. */
   navigationApps?: Record<string, boolean>;
+  /** The file opener's failure message (for example "Activity not found"); absent: it opens. */
+  fileOpenerError?: string;
+  /** What the video reader reports of every video; absent: the browser's own reading. */
+  videoInfo?: VideoInfo;
+  /** "fail": the video converter fails. */
+  videoTranscode?: 'fail';
 }
 
 export interface E2eCall {

@@ -1,0 +1,8 @@
+/** Hands a saved file to the app on the device that opens its type. */
+export abstract class FileOpener {
+  /**
+   * Opens the file. Rejects when it cannot; when no app takes the type, the message says so
+   * ("Activity not found" on Android, "Could not handle UTI" on iOS).
+   */
+  abstract open(path: string, mediaType: string): Promise<void>;
+}
