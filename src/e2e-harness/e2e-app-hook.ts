@@ -168,6 +168,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
         client: !!pubnub.pubnub,
         uuid: pubnub.uuid,
         online: pubnub.state.isOnline,
+        /** The chat services (storage sign-in first) have started. */
+        initiated: chats.getState().isInitiated,
       }),
       /** A staff list page as the chat service loads it: the conversations it brought. */
       chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>

@@ -66,14 +66,21 @@ export class FbStorageService {
   private readonly injector = inject(Injector);
   private readonly http = inject(HttpClient);
   private readonly utils = inject(UtilsService);
-  private readonly picker = inject(AttachmentPickerService);
-  private readonly videos = inject(VideoPreparationService);
 
   /** The storage service's sign-in, present while the chat runs. */
   firebase?: StorageSignIn;
   storage?: FirebaseStorage;
   private app?: FirebaseApp;
   private auth?: Auth;
+
+  // The device's pickers are reached only when the user attaches something.
+  private get picker(): AttachmentPickerService {
+    return this.injector.get(AttachmentPickerService);
+  }
+
+  private get videos(): VideoPreparationService {
+    return this.injector.get(VideoPreparationService);
+  }
 
   get state(): { isAttachmentVideoPreparing: boolean } {
     return this.videos.state;

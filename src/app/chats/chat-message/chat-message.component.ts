@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  Injector,
   SimpleChanges,
   inject,
 } from '@angular/core';
@@ -45,7 +46,8 @@ export const COUNTDOWN_TICK_MS = 40;
 export class ChatMessageComponent implements OnChanges, OnDestroy {
   readonly global = inject(SharedService);
   private readonly chat = inject(ChatService);
-  private readonly fileOpener = inject(FileOpenerService);
+  // The opener and its device files are reached on the first tap on an attachment.
+  private readonly injector = inject(Injector);
   private readonly storagePrefix = inject(APP_ENVIRONMENT).FIREBASE_CONFIG.storageBucketUrlPrefix;
 
   @Input({ required: true }) message!: MessageEntry;
@@ -134,11 +136,9 @@ export class ChatMessageComponent implements OnChanges, OnDestroy {
     const loading = this.attachmentLoading;
     loading.rule.canProceed = true;
     try {
-      await this.fileOpener.openAttachment(
-        attachment,
-        (progress) => (loading.progress = progress),
-        loading.rule,
-      );
+      await this.injector
+        .get(FileOpenerService)
+        .openAttachment(attachment, (progress) => (loading.progress = progress), loading.rule);
     } finally {
       loading.progress = undefined;
     }
