@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import type { E2eWidgets } from '../src/e2e-harness/window-contract';
 import { LoggedRequest, deviceCalls, expect, test } from './fixtures';
 
 const CHANNEL = 'mg-downtown-P-M-1001';
@@ -121,5 +122,45 @@ test.describe('attachments', () => {
     await expect(bubble.locator('img')).toBeVisible();
     await bubble.click();
     await expect(page.locator('ion-modal.photo-viewer')).toBeVisible();
+  });
+
+  test('an attachment address on another bucket or host is never requested', async ({ page }) => {
+    await openConversation(page);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const origin = new URL(page.url()).origin;
+    const foreign = [
+      {
+        type: 'document',
+        extension: '.pdf',
+        mediaType: 'application/pdf',
+        url: `${origin}/v0/b/other-pharmacy.appspot.com/o/chats%2Fleaflet.pdf?alt=media`,
+      },
+      {
+        type: 'document',
+        extension: '.pdf',
+        mediaType: 'application/pdf',
+        url: 'http://storage.example.invalid/v0/b/demo-pharmacy.appspot.com/o/leaflet.pdf?alt=media',
+      },
+      {
+        type: 'image',
+        extension: '.png',
+        mediaType: 'image/png',
+        url: `${origin}/v0/b/other-pharmacy.appspot.com/o/chats%2Fpharmacy-counter.png?alt=media`,
+      },
+    ];
+    for (const attachment of foreign) {
+      const opened = await page.evaluate(
+        (a) => (window as unknown as { __e2eWidgets: E2eWidgets }).__e2eWidgets.openAttachment(a),
+        attachment,
+      );
+      expect(opened).toBe(false);
+    }
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    await expect(page.locator('ion-modal.photo-viewer')).toHaveCount(0);
+    expect(
+      requested.filter((url) => url.includes('leaflet') || url.includes('other-pharmacy')),
+    ).toEqual([]);
+    expect(await deviceCalls(page, 'fileOpener')).toEqual([]);
   });
 });

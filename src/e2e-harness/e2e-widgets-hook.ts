@@ -1,9 +1,10 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
 import { FbStorageService } from '../app/chat-engine/fb-storage.service';
+import { FileOpenerService } from '../app/chat-engine/file-opener.service';
 import { ApiService } from '../app/services/backend/api.service';
 import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
 import { Tags } from '../app/services/state/pharmacy.model';
@@ -35,6 +36,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
     const nav = inject(NavController);
     const storage = inject(FbStorageService);
     const environment = inject(APP_ENVIRONMENT);
+    const injector = inject(Injector);
 
     const outcome = async (overlay: {
       present(): Promise<void>;
@@ -96,6 +98,10 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
         storage.getBucketName = () => environment.FIREBASE_CONFIG.config.storageBucket;
         storage.firebase = { currentUser: { getIdToken: async () => E2E_STORAGE_TOKEN } };
       },
+      openAttachment: (attachment) =>
+        injector
+          .get(FileOpenerService)
+          .openAttachment(attachment, () => undefined, { canProceed: true }),
     };
     (window as { __e2eWidgets?: E2eWidgets }).__e2eWidgets = hook;
   });

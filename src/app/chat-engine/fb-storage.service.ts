@@ -5,7 +5,7 @@ import type { Auth } from 'firebase/auth';
 import type { FirebaseStorage, UploadTaskSnapshot } from 'firebase/storage';
 import { Observable, Subscription } from 'rxjs';
 import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
-import { UtilsService } from '../services/ui/utils.service';
+import { makeid } from '../services/safety/random-id';
 import { AttachmentPickerService } from './attachment-picker.service';
 import {
   attachmentCacheControl,
@@ -53,6 +53,12 @@ export interface UploadDone {
 export const MISSING_TOKEN_ERROR =
   'Missing token: the format of the firebase resource link is incorrect';
 
+/** The parts of the storage client an upload uses. */
+export type StorageSdk = Pick<
+  typeof import('firebase/storage'),
+  'ref' | 'uploadBytesResumable' | 'getDownloadURL'
+>;
+
 /** How often a download checks whether the user stopped it, between progress events. */
 const STOP_CHECK_MS = 250;
 
@@ -65,13 +71,14 @@ export class FbStorageService {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly injector = inject(Injector);
   private readonly http = inject(HttpClient);
-  private readonly utils = inject(UtilsService);
 
   /** The storage service's sign-in, present while the chat runs. */
   firebase?: StorageSignIn;
   storage?: FirebaseStorage;
   private app?: FirebaseApp;
   private auth?: Auth;
+  /** Loads the storage client (a seam for the tests, which hand in their own). */
+  loadStorageSdk: () => Promise<StorageSdk> = () => import('firebase/storage');
 
   // The device's pickers are reached only when the user attaches something.
   private get picker(): AttachmentPickerService {
@@ -193,8 +200,8 @@ export class FbStorageService {
       void (async () => {
         const storage = this.storage;
         if (!storage) throw new Error('The storage service has not started');
-        const { ref, uploadBytesResumable, getDownloadURL } = await import('firebase/storage');
-        const path = `${prefix}${file.type}s/${this.utils.makeid(21)}${file.extension}`;
+        const { ref, uploadBytesResumable, getDownloadURL } = await this.loadStorageSdk();
+        const path = `${prefix}${file.type}s/${makeid(21)}${file.extension}`;
         const target = ref(storage, path);
         const task = uploadBytesResumable(target, file.data ?? new Blob([]), {
           cacheControl: attachmentCacheControl,
