@@ -69,6 +69,8 @@ export class FileOpenerService {
     if (await this.files.isFileExist(name)) return this.openFile(name, attachment.mediaType ?? '');
 
     this.currentDownloading.set(url, true);
+    // The row shows its ring from the tap on, not only once the first bytes arrive.
+    onProgress({ progress: 0, loaded: 0 });
     let data: Blob | undefined;
     try {
       data = await this.storage.downloadAttachment(url, onProgress, rule);
