@@ -57,7 +57,7 @@ test.describe('backend client', () => {
     backend,
   }) => {
     await app(page);
-    await backend.script({ path: '/locations/', status: 500, body: { error: 'gone' } });
+    await backend.script({ path: '/locations/', status: 403, body: { error: 'gone' } });
     await backend.probe('ok');
     await hook(page).failWithRetry('/locations/');
     const alert = page.locator('ion-alert.connection-alert');

@@ -96,6 +96,9 @@ interface TestFixtures {
   device: (script: DeviceScript) => Promise<void>;
 }
 
+/** The annotation of a test that makes the content security policy refuse something on purpose. */
+export const CSP_REFUSAL_EXPECTED = 'csp-refusal-expected';
+
 /** Every worker gets its own stand-in serving the end-to-end build, reset before each test. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
@@ -115,6 +118,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+  // Every page runs under the build's content security policy: a script, style, picture or
+  // connection it refuses fails the test, unless the test is about a refusal.
+  context: async ({ context }, use, testInfo) => {
+    const refused: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        refused.push(message.text());
+      }
+    });
+    await use(context);
+    if (!testInfo.annotations.some((a) => a.type === CSP_REFUSAL_EXPECTED)) {
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    }
+  },
   backend: [
     async ({ controlApi, standIn }, use) => {
       const backend = new Backend(controlApi, standIn.url);

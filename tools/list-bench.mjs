@@ -14,7 +14,9 @@ const SETTLE_MS = 400;
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the end-to-end app…');
-  execSync('npx ng build --configuration e2e', { stdio: 'inherit' });
+  execSync('npx ng build --configuration e2e && node tools/csp.mjs dist/e2e/browser', {
+    stdio: 'inherit',
+  });
 }
 
 /** A profile of many prescriptions, made from the demo's own. */

@@ -2,6 +2,7 @@
 // repository (never committed): node tools/pharmacy-env.mjs path/to/pharmacy.json
 import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { writeContentSecurityPolicy } from './csp.mjs';
 
 const REQUIRED = [
   'API_URL',
@@ -51,4 +52,5 @@ writeFileSync(
   `// Written by tools/pharmacy-env.mjs; not committed.\nimport { AppEnvironment } from './app-environment';\n\nexport const environment: AppEnvironment = ${JSON.stringify(environment, null, 2)};\n`,
 );
 execSync('npx ng build --configuration pharmacy', { stdio: 'inherit' });
+writeContentSecurityPolicy('dist/pharmacy-release/browser', settings);
 console.log('The release build is in dist/pharmacy-release/browser (Capacitor webDir).');

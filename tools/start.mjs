@@ -4,6 +4,8 @@ import { startStandIn } from '../stand-in/server.mjs';
 
 const port = Number(process.env.PORT ?? 8100);
 console.log('Building the app…');
-execSync('npx ng build --configuration production', { stdio: 'inherit' });
+execSync('npx ng build --configuration production && node tools/csp.mjs dist/pharmacy/browser', {
+  stdio: 'inherit',
+});
 const standIn = await startStandIn({ mode: 'demo', root: 'dist/pharmacy/browser', port });
 console.log(`\nThe app runs against the demo pharmacy: open ${standIn.url}/ (Ctrl+C stops it).`);

@@ -15,7 +15,9 @@ const ROOT = 'dist/pharmacy/browser';
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the production app…');
-  execSync('npx ng build --configuration production', { stdio: 'inherit' });
+  execSync('npx ng build --configuration production && node tools/csp.mjs dist/pharmacy/browser', {
+    stdio: 'inherit',
+  });
 }
 
 const median = (values) => {

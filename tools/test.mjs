@@ -32,9 +32,12 @@ const gates = [
   ],
   ['lint', 'npx ng lint'],
   ['type check', 'npx tsc -p tsconfig.spec.json --noEmit && npx tsc -p tsconfig.e2e.json'],
-  ['production build', 'npx ng build --configuration production'],
+  [
+    'production build',
+    'npx ng build --configuration production && node tools/csp.mjs dist/pharmacy/browser',
+  ],
   ['first-screen budget', 'node tools/bundle-size.mjs dist/pharmacy/browser'],
-  ['end-to-end build', 'npx ng build --configuration e2e'],
+  ['end-to-end build', 'npx ng build --configuration e2e && node tools/csp.mjs dist/e2e/browser'],
 ];
 for (const [name, command] of gates) {
   if (!step(name, command)) {

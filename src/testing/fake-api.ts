@@ -50,6 +50,13 @@ export class FakeApi {
     this.sessionExpiring = false;
   }
 
+  /** The failures handed to the connection alert, in order. */
+  readonly alerted: unknown[] = [];
+
+  async errorHandler(error: unknown): Promise<void> {
+    this.alerted.push(error);
+  }
+
   /** The paths requested, in order. */
   paths(): string[] {
     return this.calls.map((call) => call.path);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { recordsOf } from '../backend/answer-fields';
 import { ApiService } from '../backend/api.service';
 import { Profile } from '../state/session.model';
 import { SharedService } from '../state/shared.service';
@@ -24,7 +25,8 @@ export class ProfilesService {
     );
     if (answer['is_logged'] === 'FALSE' && answer['from'] === 'logged_and_valid_token') return null;
     const profiles = answer['profiles'];
-    if (!Array.isArray(profiles)) return false;
+    // A list with anything but profile records in it is no list the pages can show.
+    if (!Array.isArray(profiles) || recordsOf(profiles).length !== profiles.length) return false;
     this.global.profiles = profiles as Profile[];
     this.assignStoreProfiles(this.global.profiles);
     if (this.global.profiles.length) this.getCurrentProfile();

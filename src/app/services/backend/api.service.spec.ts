@@ -26,6 +26,7 @@ import {
   ApiService,
   FALLBACK_CONNECTION_MESSAGE,
   FALLBACK_DISABLED_MESSAGE,
+  REQUEST_TIMEOUT_MS,
   isSessionExpired,
 } from './api.service';
 import { BackendError } from './backend-error';
@@ -216,13 +217,20 @@ describe('ApiService', () => {
       expect(api.sessionExpiring).toBe(false);
     });
 
-    it('ignores an expired answer while a toast is on screen', async () => {
+    it('logs out while another toast is on screen, sparing only the expiry toast', async () => {
       const toast = await toasts.create({});
       await toast.present();
       const logouts: number[] = [];
       global.logoutEmitter.subscribe(() => logouts.push(1));
       await api.checkSession({ is_logged: 'false' });
-      expect(logouts).toEqual([]);
+      expect(logouts).toEqual([1]);
+      expect(toasts.created).toHaveLength(1);
+    });
+
+    it('does nothing for a guest, who has no session to expire', async () => {
+      await api.checkSession({ is_logged: 'false' });
+      expect(toasts.created).toHaveLength(0);
+      expect(navigateRoot).not.toHaveBeenCalled();
       expect(api.sessionExpiring).toBe(false);
     });
 
@@ -240,6 +248,20 @@ describe('ApiService', () => {
   });
 
   describe('failures', () => {
+    it('fails a request with no answer in time as a dropped one, with the alert', async () => {
+      vi.useFakeTimers();
+      try {
+        const answer = firstValueFrom(api.get('/about/'));
+        const failed = expect(answer).rejects.toMatchObject({ kind: 'network' });
+        http.expectOne(url('/about/'));
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await failed;
+        expect(alerts.last()?.options).toMatchObject({ message: FALLBACK_CONNECTION_MESSAGE });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('shows nothing with showError false, and the caller gets the error', async () => {
       const answer = firstValueFrom(api.get('/fbnews/', false));
       http.expectOne(url('/fbnews/')).error(new ProgressEvent('error'));
@@ -302,7 +324,7 @@ describe('ApiService', () => {
 
     it('offers Retry when the pharmacy answers its probe as down', async () => {
       const retry = vi.fn();
-      const shown = api.errorHandler(new BackendError('http', 'HTTP 500', 500, {}), retry);
+      const shown = api.errorHandler(new BackendError('http', 'HTTP 404', 404, {}), retry);
       await settle();
       http.expectOne(`/status/${KEY}`).flush({ status: 'maintenance' });
       await shown;
@@ -325,6 +347,20 @@ describe('ApiService', () => {
       });
       expect(splash.calls).toEqual(['show']);
     });
+
+    // One outage must never tell patients to remove the app, even while the probe says "ok".
+    it.each([500, 503, 429])(
+      'treats a %i as a connection problem with Retry, without asking the probe',
+      async (status) => {
+        const retry = vi.fn();
+        await api.errorHandler(new BackendError('http', `HTTP ${status}`, status, {}), retry);
+        http.expectNone(`/status/${KEY}`);
+        expect(alerts.last()?.options).toMatchObject({ message: FALLBACK_CONNECTION_MESSAGE });
+        await alerts.last()?.press('Retry');
+        expect(retry).toHaveBeenCalledTimes(1);
+        expect(splash.calls).toEqual([]);
+      },
+    );
 
     it('never asks the probe about an unreadable 2xx answer or a lost connection', async () => {
       for (const error of [

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, tap, throwError, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { TokenService } from '../push/token.service';
 import { SharedService } from '../state/shared.service';
@@ -16,6 +16,9 @@ export type { BackendAnswer } from './backend-transport';
 export { FORM_CONTENT_TYPE, formEncode } from './backend-transport';
 export { FALLBACK_CONNECTION_MESSAGE, FALLBACK_DISABLED_MESSAGE } from './connection-alert.service';
 export { isSessionExpired } from './session-expiry.service';
+
+/** How long a request may go without an answer before it fails as a dropped one. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** A value of a form field; null and undefined travel as the empty text. */
 export type FormValue = string | number | boolean | null | undefined;
@@ -144,6 +147,10 @@ export class ApiService {
     options: RequestOptions,
   ): Observable<T> {
     return request.pipe(
+      timeout({
+        first: REQUEST_TIMEOUT_MS,
+        with: () => throwError(() => new BackendError('network', 'no answer in time')),
+      }),
       tap((answer) => {
         if (!options.skipSessionCheck) void this.checkSession(answer);
       }),

@@ -17,6 +17,17 @@ export const FALLBACK_DISABLED_MESSAGE =
 /** The connection dialog's title (a fixed text, as its buttons are). */
 const CONNECTION_TITLE = 'Connection error';
 
+/**
+ * Whether a failure is the backend refusing this pharmacy (a 4xx answer): only such a refusal is
+ * put to the status probe. A 5xx, a 429, a garbled answer or no answer is a connection problem:
+ * one outage must never tell patients to remove the app.
+ */
+function isRefusal(error: unknown): boolean {
+  if (!(error instanceof BackendError) || error.kind !== 'http') return false;
+  const status = error.status ?? 0;
+  return status >= 400 && status < 500 && status !== 429;
+}
+
 /** The backend client's one connection-error alert: the kit's in a browser, the phone's own on a device. */
 @Injectable({ providedIn: 'root' })
 export class ConnectionAlertService {
@@ -71,7 +82,7 @@ export class ConnectionAlertService {
    * A garbled 2xx answer or a missing connection is a connection problem.
    */
   async isPharmacyDisabled(error: unknown): Promise<boolean> {
-    if (!(error instanceof BackendError) || error.kind !== 'http' || !error.headers) return false;
+    if (!isRefusal(error)) return false;
     try {
       const answer = await firstValueFrom(
         this.http.get<unknown>(`${this.environment.API_URL}status/${this.environment.API_KEY}`),

@@ -30,21 +30,20 @@ export class SessionExpiryService {
    */
   sessionExpiring = false;
 
-  /** Fires the log-out when the answer says that the session has expired (once per expiry). */
+  /**
+   * Fires the log-out when the answer says that the session has expired, once per expiry. A
+   * toast on screen may spare the expiry toast, never the log-out: the app must not stay signed
+   * in on a dead session. A guest, whom no log-out follows, has no session to lose: nothing.
+   */
   async check(answer: unknown): Promise<void> {
     if (!isSessionExpired(answer) || this.sessionExpiring) return;
+    if (!this.global.logoutEmitter.observed) return;
     this.sessionExpiring = true;
-    if (await this.toasts.getTop()) {
-      this.sessionExpiring = false;
-      return;
-    }
-    // Without a signed-in session nobody performs a log-out, so nothing will clear the flag.
-    const loggingOut = this.global.logoutEmitter.observed;
+    const toastShown = !!(await this.toasts.getTop());
     this.global.logoutEmitter.next();
     await this.loading.dismissTop();
-    void this.utils.showToast(this.global.tags.session_has_expired ?? '', true);
+    if (!toastShown) void this.utils.showToast(this.global.tags.session_has_expired ?? '', true);
     await this.nav.navigateRoot(['tabs', tabOf(this.router.url)]);
-    if (!loggingOut) this.sessionExpiring = false;
   }
 
   /** Called by the session service when a log-out has finished. */

@@ -34,18 +34,46 @@ export function checksumOf(answer: unknown): string | undefined {
     : undefined;
 }
 
+/** The month names in English, for a month whose text the backend does not send. */
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The texts that are structures, not text: every other value that is not text counts as missing. */
+const STRUCTURED_TEXTS = new Set(['terms_of_use_body', 'canned_responses']);
+
 /**
  * The screen texts: the backend's table plus the twelve month names (first letter upper-cased)
- * and the terms-of-use topics. Texts without every month cannot drive the date screens, so
- * they count as unreadable.
+ * and the terms-of-use topics. A value that is not text counts as missing, so that the
+ * fallbacks of the screens apply instead of one odd value breaking every toast. A month
+ * without a text is the English name, logged, unless `strict` (a stored copy, which is then not
+ * trusted and the backend sends the texts afresh).
  */
-export function buildTags(info: Record<string, unknown>): Tags {
-  const months_array = MONTH_KEYS.map((key) => {
-    const text = info[key];
-    if (typeof text !== 'string' || text === '') throw unreadable(`month text "${key}"`);
-    return text.charAt(0).toUpperCase() + text.slice(1);
+export function buildTags(info: Record<string, unknown>, strict = false): Tags {
+  const texts: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(info)) {
+    if (typeof value === 'string' || STRUCTURED_TEXTS.has(key)) texts[key] = value;
+  }
+  const months_array = MONTH_KEYS.map((key, index) => {
+    const text = texts[key];
+    if (typeof text === 'string' && text !== '')
+      return text.charAt(0).toUpperCase() + text.slice(1);
+    if (strict) throw unreadable(`month text "${key}"`);
+    console.warn(`the texts lack the month text "${key}"`);
+    return ENGLISH_MONTHS[index];
   });
-  return { ...info, months_array, terms_topics: termsTopics(info) } as Tags;
+  return { ...texts, months_array, terms_topics: termsTopics(texts) } as Tags;
 }
 
 /** One closed topic per key of `terms_of_use_body`, its lines joined with line breaks. */

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -47,9 +48,9 @@ describe('AuthService', () => {
     enablePushes: ReturnType<typeof vi.fn>;
   };
   let chat: {
-    start: ReturnType<typeof vi.fn>;
-    stop: ReturnType<typeof vi.fn>;
-    announceDevice: ReturnType<typeof vi.fn>;
+    start: Mock<() => Promise<boolean>>;
+    stop: Mock<() => Promise<void>>;
+    announceDevice: Mock<() => Promise<void>>;
   };
   let faio: FaioManager;
   let biometrics: FakeBiometrics;
@@ -180,9 +181,9 @@ describe('AuthService', () => {
       });
     }
 
-    for (const is_logged of [undefined, false, 'false']) {
+    for (const is_logged of [false, 'false']) {
       it(`refuses an answer with is_logged ${JSON.stringify(is_logged)}`, async () => {
-        api.answer('/login/', is_logged === undefined ? {} : { is_logged });
+        api.answer('/login/', { is_logged });
         global.faio = { type: 'face', status: true };
         await expect(auth.login(credentials)).resolves.toBe(false);
         expect(api.paths()).toEqual(['/login/']);
@@ -231,6 +232,55 @@ describe('AuthService', () => {
       await expect(auth.login(credentials)).resolves.toBe(false);
       expect(global.user).toBeUndefined();
       expect(global.is_loggined).toBeUndefined();
+    });
+  });
+
+  describe('a sign-in that fails on the way', () => {
+    it('on an unreadable profile list says so and closes the backend session', async () => {
+      happyBackend();
+      api.replace('/profiles/', { is_logged: 'true', profiles: [null, 5] });
+      await expect(auth.login(credentials)).resolves.toBe(false);
+      expect(toasts).toEqual(['No profiles']);
+      await vi.waitFor(() => expect(api.paths()).toContain('/logout/'));
+      expect(global.user).toBeUndefined();
+      expect(global.is_loggined).toBeFalsy();
+    });
+
+    it.each([{}, { is_logged: { yes: 1 } }])(
+      'on a login answer that says neither yes nor no (%j) shows the connection alert',
+      async (answer) => {
+        api.answer('/login/', answer);
+        await expect(auth.login(credentials)).resolves.toBe(false);
+        expect(toasts).toEqual([]);
+        expect(api.alerted).toEqual([expect.objectContaining({ kind: 'unreadable' })]);
+        expect(api.paths()).not.toContain('/logout/');
+      },
+    );
+  });
+
+  describe('the reminder load after a sign-in', () => {
+    const reminderLoads = () =>
+      (TestBed.inject(BackgroundPreloader).getReminders as ReturnType<typeof vi.fn>).mock.calls
+        .length;
+
+    it('waits for the device key that the chat login stores', async () => {
+      chat.start.mockImplementation(() => {
+        expect(reminderLoads()).toBe(0);
+        global.device_token_key = 'new-key';
+        return Promise.resolve(true);
+      });
+      await auth.secondaryLogin();
+      expect(reminderLoads()).toBe(1);
+    });
+
+    it('starts at once with a key held, and not at all without one', async () => {
+      global.device_token_key = 'held-key';
+      await auth.secondaryLogin();
+      expect(reminderLoads()).toBe(1);
+      delete global.device_token_key;
+      chat.start.mockResolvedValue(false);
+      await auth.secondaryLogin();
+      expect(reminderLoads()).toBe(1);
     });
   });
 

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { PROFILES_URL, ProfilesService } from '../account/profiles.service';
-import { ApiService, BackendAnswer } from '../backend/api.service';
+import { unreadable } from '../backend/answer-fields';
+import { ApiService, BackendAnswer, FALLBACK_CONNECTION_MESSAGE } from '../backend/api.service';
+import { BackendError } from '../backend/backend-error';
 import { FirebaseTokenService } from '../push/firebase-token.service';
 import { BackgroundPreloader } from '../startup/background-preloader.service';
 import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
@@ -30,10 +32,15 @@ export const SESSION_URLS = {
   logout: LOGOUT_URL,
 } as const;
 
-/** Whether a login answer accepted the credentials. */
+/**
+ * Whether a login answer accepted the credentials. An answer that says neither yes nor no is
+ * an unreadable answer, a connection problem, not a refusal of the credentials.
+ */
 function accepted(answer: BackendAnswer): boolean {
   const logged = answer['is_logged'];
-  return logged !== undefined && logged !== null && logged !== false && logged !== 'false';
+  if (typeof logged === 'boolean') return logged;
+  if (typeof logged !== 'string' || logged === '') throw unreadable('login answer');
+  return logged !== 'false';
 }
 
 /**
@@ -70,6 +77,8 @@ export class AuthService {
   /** Signs in with user name and password: true when signed in, false when refused. */
   async login(credentials: Credentials): Promise<boolean> {
     if (!(await this.loadingService.isShown())) this.presentLoading();
+    // Set once the backend has opened a session, which a sign-in cut short must close again.
+    let backendSession = false;
     try {
       await this.firebaseTokens.handleLogin();
       // A refused sign-in answers "is_logged": "false", which is no expired session: the
@@ -78,6 +87,7 @@ export class AuthService {
         this.api.post(this.urls.login, { ...credentials }, true, { skipSessionCheck: true }),
       );
       if (!accepted(answer)) return this.loginFailed();
+      backendSession = true;
       if (!answer['device_token_enabled'])
         await firstValueFrom(this.api.post(this.urls.pushEnable));
       const role = typeof answer['role'] === 'string' ? answer['role'] : '';
@@ -102,6 +112,7 @@ export class AuthService {
       this.attempt = 0;
       if (profiles === false || profiles === null) {
         this.abandonSignIn();
+        this.closeBackendSession();
         return this.loginFailed(this.global.tags.unable_to_fetch_profiles);
       }
       const advanced = await firstValueFrom(this.api.get(this.urls.advancedSettings));
@@ -115,13 +126,32 @@ export class AuthService {
       this.resetHomeTab();
       return true;
     } catch (error) {
-      // The backend client has shown its connection alert and dismissed the overlay. A sign-in
-      // cut short leaves the app signed out, never half signed in.
+      // A sign-in cut short leaves the app signed out on both sides, never half signed in. A
+      // failed request has had the backend client's connection alert; anything else, a toast.
       console.log('login failed', error instanceof Error ? error.message : error);
       this.abandonSignIn();
+      if (backendSession && !this.global.is_loggined) this.closeBackendSession();
       void this.loading?.dismiss();
+      if (!(error instanceof BackendError)) {
+        void this.utils.showToast(
+          this.global.tags.unable_to_fetch_profiles ??
+            this.global.tags.problem_connecting_to_pharmacy_service ??
+            FALLBACK_CONNECTION_MESSAGE,
+          true,
+        );
+      } else if (error.kind === 'unreadable' && !backendSession) {
+        // The login answer itself could not be read: the connection alert, as for any request.
+        void this.api.errorHandler(error);
+      }
       return false;
     }
+  }
+
+  /** Ends the backend's half of a sign-in that did not complete; nobody waits for it. */
+  private closeBackendSession(): void {
+    void firstValueFrom(this.api.post(this.urls.logout, {}, false)).catch((error: unknown) =>
+      console.log('logout failed', error instanceof Error ? error.message : error),
+    );
   }
 
   private abandonSignIn(): void {
@@ -131,8 +161,8 @@ export class AuthService {
   }
 
   /**
-   * After a sign-in: the reminders load in the background, the chat logs in (true) or is
-   * refused (false), then push registration and the device announcement.
+   * After a sign-in: the chat logs in (true) or is refused (false), the reminders load in the
+   * background, then push registration and the device announcement.
    */
   async secondaryLogin(): Promise<boolean> {
     // The reminder requests carry the device key: they start once one is held, at once when

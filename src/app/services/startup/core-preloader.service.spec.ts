@@ -299,14 +299,26 @@ describe('CorePreloader', () => {
       expect(global.tags.home).toBe('Home');
     });
 
-    it.each([
-      ['no texts in the answer and none stored', { crc32: [{ crc: 'x' }] }],
-      ['a month missing', { crc32: [{ crc: 'x' }], lang_tags: { info: { ...TEXTS, june: '' } } }],
-    ])('%s fails the step', async (_name, tags) => {
+    it('fails the step without texts in the answer and none stored', async () => {
       const done = preloader().getTags();
-      await answer(`/tags/${FRESH_TAGS_CRC}/`, tags);
+      await answer(`/tags/${FRESH_TAGS_CRC}/`, { crc32: [{ crc: 'x' }] });
       await expect(done).rejects.toMatchObject({ kind: 'unreadable' });
       expect(global.tags).toEqual({});
+    });
+
+    // A "Retry" could never mend the backend's texts: the start goes on with what it can use.
+    it('takes the English name for a missing month and drops values that are not text', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const done = preloader().getTags();
+      await answer(`/tags/${FRESH_TAGS_CRC}/`, {
+        crc32: [{ crc: 'x' }],
+        lang_tags: { info: { ...TEXTS, june: '', ok: 5, cancel: { text: 'x' } } },
+      });
+      await done;
+      expect(global.tags.months_array?.[5]).toBe('June');
+      expect(global.tags.ok).toBeUndefined();
+      expect(global.tags.cancel).toBeUndefined();
+      expect(global.tags.home).toBe('Home');
     });
   });
 

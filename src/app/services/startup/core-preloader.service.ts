@@ -242,7 +242,7 @@ export class CorePreloader {
     try {
       const answer = JSON.parse(text) as unknown;
       const texts = textsOf(answer);
-      return texts ? { answer, tags: buildTags(texts) } : undefined;
+      return texts ? { answer, tags: buildTags(texts, true) } : undefined;
     } catch {
       return undefined;
     }

@@ -80,6 +80,12 @@ describe('store distances and order', () => {
         byDistance: true,
         order: ['Gamma', 'Beta', 'Alpha'],
       },
+      {
+        case: 'a name that came as a number sorts as text',
+        stores: [store(0, 'Oak'), store(1, 42 as unknown as string), store(2, 'Elm')],
+        byDistance: false,
+        order: [42, 'Elm', 'Oak'],
+      },
     ])('$case', ({ stores, byDistance, order }) => {
       orderStores(stores, byDistance);
       expect(names(stores)).toEqual(order);

@@ -44,7 +44,8 @@ function distanceOf(store: Store): number | null {
  * earlier orders hold within the later ones.
  */
 export function orderStores(stores: Store[], byDistance: boolean): void {
-  stores.sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
+  // Names are compared as text, whatever type the backend sent them as.
+  stores.sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
   if (byDistance) {
     stores.sort((a, b) => {
       const da = distanceOf(a);

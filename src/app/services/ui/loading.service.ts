@@ -29,12 +29,13 @@ export class LoadingService {
 
   /**
    * Shows a loading overlay; the handle dismisses it whenever asked, even before it shows.
-   * It is named for screen readers by its message, else "Loading…".
+   * It always says what it waits for (its message, else "Loading…"), which also names it for
+   * screen readers: a bare spinner leaves the user guessing whether anything is happening.
    */
   show(options: LoadingOptions = {}): LoadingHandle {
     const name = options.message ?? this.global.tags.loading ?? 'Loading…';
     const overlay = this.loadings
-      .create({ ...options, htmlAttributes: { 'aria-label': String(name) } })
+      .create({ ...options, message: name, htmlAttributes: { 'aria-label': String(name) } })
       .then(async (loading) => {
         await loading.present();
         return loading;

@@ -6,6 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { BACKEND_HTML } from '../safety/backend-html';
 import { addressUse } from '../safety/web-address';
 import { DeveloperCopyService, EXCLUDED_FIELDS } from '../state/developer-copy.service';
 import { assignEventDates } from '../content/event-dates';
@@ -78,7 +79,7 @@ export class UtilsService {
         id: DISCLAIMER_ALERT_ID,
         cssClass: 'disclaimer',
         header: tags.medical_disclaimer,
-        message: DOMPurify.sanitize(tags.medical_disclaimer_body ?? ''),
+        message: DOMPurify.sanitize(tags.medical_disclaimer_body ?? '', BACKEND_HTML),
         keyboardClose: true,
         backdropDismiss: false,
         buttons: [

@@ -1,27 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify, { Config } from 'dompurify';
-
-/**
- * Backend text may format, picture and link, but never ask for input or send the app elsewhere:
- * no forms, fields or frames.
- */
-const BACKEND_HTML: Config = {
-  FORBID_TAGS: [
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'option',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-  ],
-  FORBID_ATTR: ['formaction'],
-};
+import DOMPurify from 'dompurify';
+import { BACKEND_HTML } from '../../services/safety/backend-html';
 
 /**
  * Backend HTML (about, service, drug and FAQ texts) cleaned and marked trusted, so that its

@@ -16,9 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/tabs/home"></ion-back-button
-        ></ion-buttons>
+        @if (!root()) {
+          <ion-buttons slot="start"
+            ><ion-back-button defaultHref="/tabs/home"></ion-back-button
+          ></ion-buttons>
+        }
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
