@@ -77,8 +77,9 @@ const at = (
 describe('ChatMessageComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  let opener: { openAttachment: ReturnType<typeof vi.fn> };
-  beforeEach(() => (opener = { openAttachment: vi.fn() }));
+  type Open = (a: unknown, p: (p: DownloadProgress) => void, r: ProceedRule) => Promise<boolean>;
+  let opener: { openAttachment: ReturnType<typeof vi.fn<Open>> };
+  beforeEach(() => (opener = { openAttachment: vi.fn<Open>() }));
 
   function start(role: string, uuid: string) {
     const user = new PubnubUser({ uuid, role });
@@ -257,13 +258,11 @@ describe('ChatMessageComponent', () => {
     rows();
     let finish!: (opened: boolean) => void;
     let rule!: ProceedRule;
-    opener.openAttachment.mockImplementation(
-      (_a: unknown, progress: (p: DownloadProgress) => void, r: ProceedRule) => {
-        rule = r;
-        progress({ progress: 40, loaded: 1024 });
-        return new Promise<boolean>((resolve) => (finish = resolve));
-      },
-    );
+    opener.openAttachment.mockImplementation((_a, progress, r) => {
+      rule = r;
+      progress({ progress: 40, loaded: 1024 });
+      return new Promise<boolean>((resolve) => (finish = resolve));
+    });
     const el = fixture.nativeElement as HTMLElement;
     el.querySelector<HTMLElement>('.doc-text')!.click();
     el.querySelector<HTMLElement>('.doc-text')!.click();
