@@ -6,7 +6,7 @@ import type { FirebaseStorage, UploadTaskSnapshot } from 'firebase/storage';
 import { Observable, Subscription } from 'rxjs';
 import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
 import { makeid } from '../services/safety/random-id';
-import { AttachmentPickerService } from './attachment-picker.service';
+import type { AttachmentPickerService } from './attachment-picker.service';
 import {
   attachmentCacheControl,
   compressDimensions,
@@ -23,7 +23,7 @@ import {
 } from './model/attachment.model';
 import { AttachmentType } from './model/chat-message';
 import { getPreviewDemensions } from './preview-size';
-import { VideoPreparationService } from './video-preparation.service';
+import type { VideoPreparationService } from './video-preparation.service';
 
 /** The user signed in to the chat's storage service. */
 export interface StorageUser {
@@ -80,17 +80,15 @@ export class FbStorageService {
   /** Loads the storage client (a seam for the tests, which hand in their own). */
   loadStorageSdk: () => Promise<StorageSdk> = () => import('firebase/storage');
 
-  // The device's pickers are reached only when the user attaches something.
-  private get picker(): AttachmentPickerService {
+  // The pickers and the device files load when the user first attaches something.
+  private async picker(): Promise<AttachmentPickerService> {
+    const { AttachmentPickerService } = await import('./attachment-picker.service');
     return this.injector.get(AttachmentPickerService);
   }
 
-  private get videos(): VideoPreparationService {
+  private async videos(): Promise<VideoPreparationService> {
+    const { VideoPreparationService } = await import('./video-preparation.service');
     return this.injector.get(VideoPreparationService);
-  }
-
-  get state(): { isAttachmentVideoPreparing: boolean } {
-    return this.videos.state;
   }
 
   /** Signs in to the storage service with the chat user's token; nothing when signed in already. */
@@ -153,26 +151,26 @@ export class FbStorageService {
     return this.storage ? this.storage.app.options.storageBucket : undefined;
   }
 
-  createAttachment(onPrepare?: OnPrepare): Promise<AttachmentFile | undefined> {
-    return this.picker.createAttachment(onPrepare);
+  async createAttachment(onPrepare?: OnPrepare): Promise<AttachmentFile | undefined> {
+    return (await this.picker()).createAttachment(onPrepare);
   }
 
-  takePictureDevice(
+  async takePictureDevice(
     fromLibrary = false,
     onPrepare?: OnPrepare,
   ): Promise<AttachmentFile | undefined> {
-    return this.picker.takePictureDevice(fromLibrary, onPrepare);
+    return (await this.picker()).takePictureDevice(fromLibrary, onPrepare);
   }
 
-  takeFileDevice(onPrepare?: OnPrepare): Promise<AttachmentFile | undefined> {
-    return this.picker.takeFileDevice(onPrepare);
+  async takeFileDevice(onPrepare?: OnPrepare): Promise<AttachmentFile | undefined> {
+    return (await this.picker()).takeFileDevice(onPrepare);
   }
 
-  prepareVideo(
+  async prepareVideo(
     video: { fileUri: string; name: string; type: AttachmentType | string },
     onPrepare?: OnPrepare,
   ): Promise<VideoPreparation> {
-    return this.videos.prepareVideo(video, onPrepare);
+    return (await this.videos()).prepareVideo(video, onPrepare);
   }
 
   compressDimensions(width: number, height: number, max = 270): PreviewSize {

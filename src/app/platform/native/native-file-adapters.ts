@@ -1,8 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileOpener as CapFileOpener } from '@capacitor-community/file-opener';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { DeviceFileInfo, DeviceFileSystem } from '../device-file-system';
 import { ChosenFile, FileChooser } from '../file-chooser';
 import { FileOpener } from '../file-opener';
@@ -10,12 +6,19 @@ import { MEDIA_PICK_CANCELLED, MediaPickOptions, MediaPicker } from '../media-pi
 import { AuthorizationStatus } from '../permission-diagnostics';
 import { mediaTypeOf } from './media-types';
 
+// The plugins load with the first attachment, not with the first screen.
+const cameraPlugin = () => import('@capacitor/camera');
+const filesystemPlugin = () => import('@capacitor/filesystem');
+const filePickerPlugin = () =>
+  import('@capawesome/capacitor-file-picker').then((m) => m.FilePicker);
+
 /** The plugins say "canceled" or "cancelled" when the user backed out. */
 const isCancel = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : '');
 
 @Injectable()
 export class NativeMediaPicker extends MediaPicker {
   async cameraPermission(): Promise<AuthorizationStatus> {
+    const { Camera } = await cameraPlugin();
     const { camera } = await Camera.checkPermissions();
     if (camera === 'granted' || camera === 'limited') return 'granted';
     return camera === 'denied' ? 'denied' : 'not_determined';
@@ -25,11 +28,12 @@ export class NativeMediaPicker extends MediaPicker {
     try {
       if (options.fromLibrary) {
         // The library picker offers videos as well as photos; the camera plugin only photos.
-        const { files } = await FilePicker.pickMedia({ limit: 1 });
+        const { files } = await (await filePickerPlugin()).pickMedia({ limit: 1 });
         const path = files[0]?.path;
         if (!path) throw new Error(MEDIA_PICK_CANCELLED);
         return path;
       }
+      const { Camera, CameraResultType, CameraSource } = await cameraPlugin();
       const photo = await Camera.getPhoto({
         source: CameraSource.Camera,
         resultType: CameraResultType.Uri,
@@ -51,7 +55,8 @@ export class NativeMediaPicker extends MediaPicker {
 export class NativeFileChooser extends FileChooser {
   async choose(): Promise<ChosenFile | null> {
     try {
-      const { files } = await FilePicker.pickFiles({ limit: 1, readData: false });
+      const picker = await filePickerPlugin();
+      const { files } = await picker.pickFiles({ limit: 1, readData: false });
       const file = files[0];
       return file?.path ? { name: file.name, uri: file.path } : null;
     } catch (error) {
@@ -64,11 +69,13 @@ export class NativeFileChooser extends FileChooser {
 @Injectable()
 export class NativeDeviceFileSystem extends DeviceFileSystem {
   async dataDirectory(): Promise<string> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
     return uri.endsWith('/') ? uri : `${uri}/`;
   }
 
   async stat(url: string): Promise<DeviceFileInfo> {
+    const { Filesystem } = await filesystemPlugin();
     const info = await Filesystem.stat({ path: url });
     if (info.type !== 'file') throw new Error(`Not a file: ${url}`);
     const name = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
@@ -76,6 +83,7 @@ export class NativeDeviceFileSystem extends DeviceFileSystem {
   }
 
   async read(url: string): Promise<Blob> {
+    const { Filesystem } = await filesystemPlugin();
     const { data } = await Filesystem.readFile({ path: url });
     const type = mediaTypeOf(url);
     if (data instanceof Blob) return data.type ? data : new Blob([data], { type });
@@ -85,6 +93,7 @@ export class NativeDeviceFileSystem extends DeviceFileSystem {
   }
 
   async makeDirectory(url: string): Promise<void> {
+    const { Filesystem } = await filesystemPlugin();
     try {
       await Filesystem.mkdir({ path: url, recursive: true });
     } catch (error) {
@@ -99,6 +108,7 @@ export class NativeDeviceFileSystem extends DeviceFileSystem {
     for (let at = 0; at < buffer.length; at += 0x8000) {
       binary += String.fromCharCode(...buffer.subarray(at, at + 0x8000));
     }
+    const { Filesystem } = await filesystemPlugin();
     await Filesystem.writeFile({ path: url, data: btoa(binary) });
   }
 }
@@ -106,6 +116,7 @@ export class NativeDeviceFileSystem extends DeviceFileSystem {
 @Injectable()
 export class NativeFileOpener extends FileOpener {
   async open(path: string, mediaType: string): Promise<void> {
-    await CapFileOpener.open({ filePath: path, contentType: mediaType });
+    const { FileOpener: plugin } = await import('@capacitor-community/file-opener');
+    await plugin.open({ filePath: path, contentType: mediaType });
   }
 }
