@@ -142,7 +142,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   device: async ({ page }, use) => {
     await use(async (script) => {
-      await page.addInitScript((s) => ((window as { __e2e?: unknown }).__e2e = s), script);
+      await page.addInitScript((s) => {
+        (window as { __e2e?: unknown }).__e2e = s;
+        // A fake phone was asked about notifications before (and said no), unless the test is
+        // about that question: the first-run sheet would cover whatever the test looks at.
+        if (
+          s.native &&
+          s.pushPermission === undefined &&
+          !localStorage.getItem('push_notifications')
+        )
+          localStorage.setItem('push_notifications', 'false');
+      }, script);
     });
   },
 });

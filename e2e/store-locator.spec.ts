@@ -142,7 +142,17 @@ test.describe('locator keyboard', () => {
     await page.evaluate(() => dispatchEvent(new CustomEvent('e2e:keyboardShow', { detail: 300 })));
 
     // Dragging the sheet closes the keyboard and gives the page its size back.
+    // The sheet is still rising to the top: grab the grip where it comes to rest.
     const grip = locator(page).locator('.locations-pane .grip-bar');
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const y = (await grip.boundingBox())?.y ?? -1;
+        const still = y === last;
+        last = y;
+        return still;
+      })
+      .toBe(true);
     const box = (await grip.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 2);
     await page.mouse.down();

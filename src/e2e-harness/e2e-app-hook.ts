@@ -170,6 +170,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
         online: pubnub.state.isOnline,
         /** The chat services (storage sign-in first) have started. */
         initiated: chats.getState().isInitiated,
+        viewingChannel: chats.channelsData?.viewingChannel,
       }),
       /** A staff list page as the chat service loads it: the conversations it brought. */
       chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>

@@ -1,6 +1,6 @@
 // What the end-to-end build puts on `window` for the Playwright tests, which import these types
 // from here. Keep this file free of the app's own classes: the tests' type check reads it.
-export type { E2eCall, E2eDeviceScript } from '../app/platform/scripted/e2e-script';
+export type { E2eCall, E2eDeviceScript, E2ePush } from '../app/platform/scripted/e2e-script';
 
 /** How an overlay went: its dismissal data and role. */
 export interface Dismissal {

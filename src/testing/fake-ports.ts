@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AppPlatform, DeviceOs } from '../app/platform/app-platform';
 import {
   BiometricAvailability,
@@ -6,6 +7,12 @@ import {
   Biometrics,
 } from '../app/platform/biometrics';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
+import {
+  PushChannel,
+  PushMessaging,
+  PushPayload,
+  PushPermission,
+} from '../app/platform/push-messaging';
 import { SystemAlertOptions, SystemDialog } from '../app/platform/system-dialog';
 import { ShellHttp, ShellHttpRequest, ShellHttpResponse } from '../app/platform/shell-http';
 import { SecureCredentials, SecureStore } from '../app/platform/secure-store';
@@ -124,5 +131,45 @@ export class FakeSecureStore extends SecureStore {
 
   async delete(): Promise<void> {
     this.entry = null;
+  }
+}
+
+/**
+ * The device's push messaging: no token, the permission the test sets, the answer it gives
+ * when asked, and notifications the test sends; `calls` records what the app asked for.
+ */
+@Injectable()
+export class FakePushMessaging extends PushMessaging {
+  readonly tokenRefresh = new Subject<string>();
+  readonly notifications = new Subject<PushPayload>();
+  granted: PushPermission = 'prompt';
+  /** What the user answers when asked. */
+  answer: PushPermission = 'denied';
+  readonly calls: string[] = [];
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.calls.push('deleteToken');
+  }
+
+  async permission(): Promise<PushPermission> {
+    return this.granted;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.calls.push('requestPermission');
+    if (this.granted === 'prompt') this.granted = this.answer;
+    return this.granted;
+  }
+
+  async createChannel(channel: PushChannel): Promise<void> {
+    this.calls.push(`createChannel ${channel.id} ${channel.name} ${channel.sound}`);
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    this.calls.push('removeAllDelivered');
   }
 }

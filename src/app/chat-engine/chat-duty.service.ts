@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ChatService } from './chat.service';
 import { ChatDataBuilder } from './model/chat-data-builder';
 import { PubnubService } from './pubnub.service';
 import { SubscribeManager } from './subscribe-manager.service';
@@ -10,6 +11,7 @@ export class ChatDutyService {
   readonly subscriberId = 'ChatDutyService';
   private readonly subscriptions = inject(SubscribeManager);
   private readonly pubnub = inject(PubnubService);
+  private readonly chats = inject(ChatService);
 
   // Registered when created, so that no joint subscription is made without this service.
   constructor() {
@@ -32,11 +34,13 @@ export class ChatDutyService {
 
   /** A conversation page has opened and loaded. */
   async channelEntered(channelId: string | undefined): Promise<void> {
-    void channelId;
+    const data = this.chats.channelsData;
+    if (channelId && data) data.viewingChannel = channelId;
   }
 
   /** The conversation page is being left. */
   async channelLeaved(): Promise<void> {
-    return;
+    const data = this.chats.channelsData;
+    if (data) data.viewingChannel = undefined;
   }
 }

@@ -2,13 +2,15 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ChatEngineLifecycle } from '../chat-engine/chat-engine-lifecycle';
 import type { ChatEnginePushChannels } from '../chat-engine/chat-engine-push-channels';
 import { ChatPushChannels } from '../services/push/chat-push-channels';
+import { PushLoginPrompt, ViewedConversation } from '../services/push/push-ports';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinAnswer, BulletinType } from '../services/ui/bulletin.model';
 import { BulletinService } from '../services/ui/bulletin.service';
 import { PhotoAlbum, PhotoViewer } from '../services/ui/photo-viewer';
 import type { BulletinPresenter } from '../shared/bulletins/bulletin-presenter.service';
 
-// The explainer sheets and the chat engine load with their first use, not with the first screen.
+// The explainer sheets, the login popover and the chat engine load with their first use, not
+// with the first screen.
 
 /** The explainer sheets, loaded when the first one is asked for. */
 @Injectable({ providedIn: 'root' })
@@ -101,5 +103,29 @@ export class LazyPhotoViewer extends PhotoViewer {
       cssClass: 'photo-viewer',
     });
     await modal.present();
+  }
+}
+
+/** The conversation on screen, once the engine has been loaded; before, there is none. */
+@Injectable({ providedIn: 'root' })
+export class LazyViewedConversation extends ViewedConversation {
+  private readonly injector = inject(Injector);
+  private readonly lifecycle = inject(LazyChatLifecycle);
+
+  async viewingChannel(): Promise<string | undefined> {
+    if (!this.lifecycle.isLoaded()) return undefined;
+    const { ChatService } = await import('../chat-engine/chat.service');
+    return this.injector.get(ChatService).channelsData?.viewingChannel;
+  }
+}
+
+/** The login popover, loaded when a chat notification first asks for it. */
+@Injectable({ providedIn: 'root' })
+export class LazyPushLoginPrompt extends PushLoginPrompt {
+  private readonly injector = inject(Injector);
+
+  async loginForChats(): Promise<void> {
+    const { AuthPopoverService } = await import('../shared/login/auth-popover.service');
+    await this.injector.get(AuthPopoverService).loginPopover('chats');
   }
 }

@@ -55,6 +55,7 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
   item?: Store;
   defaultIdx = 0;
   searchFocused = false;
+  private focusTimer?: ReturnType<typeof setTimeout>;
   readonly state = { isLandscape: false, isStoreVisible: false, isAllMarkersAdded: false };
   storeBreaks: SheetBreaks = { top: 0, middle: 0, bottom: 0 };
   locationsBreaks: SheetBreaks = { top: 0, middle: 0, bottom: 0 };
@@ -103,6 +104,7 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    clearTimeout(this.focusTimer);
     void this.keyboard.restore();
   }
 
@@ -148,7 +150,8 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
   focusSearch(): void {
     void this.keyboard.holdPage();
     if (!this.state.isLandscape) this.locationsPane()?.moveTo('top');
-    setTimeout(() => void this.search()?.setFocus(), 300);
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => void this.search()?.setFocus(), 300);
   }
 
   /** The field takes taps only while it has the focus (it got it by keyboard or by tap). */
@@ -158,6 +161,8 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
   }
 
   closeKeyboard(): void {
+    // A drag that starts before the field took the focus must not open the keyboard again.
+    clearTimeout(this.focusTimer);
     void this.keyboard.close();
   }
 

@@ -1,5 +1,6 @@
 import { Observable, fromEvent, map } from 'rxjs';
 import type { VideoInfo } from '../video-editor';
+import type { PushPermission } from '../push-messaging';
 
 /**
  * What an end-to-end test tells the fake device before the app starts (through an init script
@@ -36,6 +37,22 @@ export interface E2eDeviceScript {
   videoInfo?: VideoInfo;
   /** "fail": the video converter fails. */
   videoTranscode?: 'fail';
+  /** The push token the device gives (native only); absent: none. */
+  pushToken?: string;
+  /** The notification permission before the app asks; absent: "prompt". */
+  pushPermission?: PushPermission;
+  /** Whether the user allows notifications when the app asks; absent: no. */
+  pushGrant?: boolean;
+}
+
+/**
+ * A notification for the fake device to deliver (the "e2e:push" event): opened from the tray
+ * (with the button chosen, if any) or received in the foreground, with the sender's data.
+ */
+export interface E2ePush {
+  opened: boolean;
+  actionId?: string;
+  data: Record<string, unknown>;
 }
 
 export interface E2eCall {

@@ -16,6 +16,7 @@ import { SystemDialog } from '../system-dialog';
 import { ShellHttp } from '../shell-http';
 import { NetworkStatus } from '../network-status';
 import { PermissionDiagnostics } from '../permission-diagnostics';
+import { PushMessaging } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { ShareSheet } from '../share-sheet';
 import { SplashScreen } from '../splash-screen';
@@ -50,6 +51,7 @@ import {
   E2eSplashScreen,
   E2eStatusBar,
 } from './e2e-fakes';
+import { E2ePushMessaging } from './e2e-push-messaging';
 
 /** The scriptable fakes of the end-to-end build, in place of the device's adapters. */
 export const SCRIPTED_ADAPTERS: Provider[] = [
@@ -73,6 +75,7 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: Biometrics, useClass: E2eBiometrics },
   { provide: SecureStore, useClass: E2eSecureStore },
   { provide: ShareSheet, useClass: E2eShareSheet },
+  { provide: PushMessaging, useClass: E2ePushMessaging },
   // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
   // Files are chosen through the browser's real file input, which the tests fill.

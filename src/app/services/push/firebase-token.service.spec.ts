@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { FakeApi } from '../../../testing/fake-api';
-import { FakeAppPlatform, FakeKeyValueStorage } from '../../../testing/fake-ports';
+import {
+  FakeAppPlatform,
+  FakeKeyValueStorage,
+  FakePushMessaging,
+} from '../../../testing/fake-ports';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushMessaging } from '../../platform/push-messaging';
@@ -11,16 +14,15 @@ import { FirebaseTokenService } from './firebase-token.service';
 import { TokenService } from './token.service';
 
 /** The device's messaging service: hands out the next token of its list on each renewal. */
-class FakeMessaging extends PushMessaging {
-  readonly tokenRefresh = new Subject<string>();
+class FakeMessaging extends FakePushMessaging {
   issued: string[] = [];
   constructor(private readonly next: string[]) {
     super();
   }
-  async getToken() {
+  override async getToken() {
     return this.next[0] ?? null;
   }
-  async deleteToken() {
+  override async deleteToken() {
     this.next.shift();
     const token = this.next[0];
     if (token) queueMicrotask(() => this.tokenRefresh.next(token));

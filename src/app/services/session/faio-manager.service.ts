@@ -135,8 +135,8 @@ export class FaioManager {
   }
 
   /** The access-denied alert, which leads to the app's page in the phone's settings; resolves when it has closed. */
-  faioAccessPopup(): Promise<void> {
-    return this.dialogs.offerSettings(faioTexts(this.global.tags, this.global.faio.type).access);
+  async faioAccessPopup(): Promise<void> {
+    await this.dialogs.offerSettings(faioTexts(this.global.tags, this.global.faio.type).access);
   }
 
   /** The re-offer alert: OK switches biometric sign-in on at the next password sign-in. */

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppPlatform } from '../../platform/app-platform';
 import { NetworkStatus } from '../../platform/network-status';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemDialog } from '../../platform/system-dialog';
-import { FirebaseService } from '../push/firebase.service';
 import { LocationsManager } from '../stores/locations-manager.service';
 import { UtilsService } from '../ui/utils.service';
 import { AppReadyService } from './app-ready.service';
@@ -29,7 +28,7 @@ export class HomeStartup {
   private readonly background = inject(BackgroundPreloader);
   private readonly utils = inject(UtilsService);
   private readonly locations = inject(LocationsManager);
-  private readonly firebase = inject(FirebaseService);
+  private readonly injector = inject(Injector);
 
   /**
    * Up to the stores: a connection, the core preload, the background loads started, the splash
@@ -47,11 +46,15 @@ export class HomeStartup {
       .catch((error: unknown) => console.error('stores start-up', error));
   }
 
-  /** After the stores are on screen: the push registration. */
+  /** After the stores are on screen: the push permission and notifications. */
   async afterStores(): Promise<void> {
-    await this.firebase
-      .initialize()
-      .catch((error: unknown) => console.error('push start-up', error));
+    try {
+      // Push handling loads after the first screen: a browser build has none to start.
+      const { FirebaseService } = await import('../push/firebase.service');
+      await this.injector.get(FirebaseService).initialize();
+    } catch (error) {
+      console.error('push start-up', error);
+    }
   }
 
   /** Offline at start: the phone's alert, again and again until the device is online. */

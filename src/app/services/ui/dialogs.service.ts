@@ -49,10 +49,11 @@ export class DialogsService {
 
   /**
    * The text with "cancel" and "change settings", which opens the app's page in the phone's
-   * settings; resolves when the alert has closed.
+   * settings; resolves when the alert has closed, with whether the settings were opened.
    */
-  async offerSettings(text: string | undefined): Promise<void> {
+  async offerSettings(text: string | undefined): Promise<boolean> {
     const tags = this.global.tags;
+    let opened = false;
     const alert = await this.alerts.create({
       backdropDismiss: false,
       subHeader: text,
@@ -61,6 +62,7 @@ export class DialogsService {
         {
           text: tags.change_settings ?? '',
           handler: () => {
+            opened = true;
             void this.appSettings
               .open()
               .catch((error: unknown) => console.warn('app settings', error));
@@ -70,5 +72,6 @@ export class DialogsService {
     });
     await alert.present();
     await alert.onDidDismiss();
+    return opened;
   }
 }

@@ -113,6 +113,14 @@ describe('ReturnableDirective', () => {
     expect(document.activeElement).toBe(q('.after-date'));
   }));
 
+  it('leaves the focus where the user put it before the half second is over', fakeAsync(() => {
+    pick(q('#date'));
+    const chosen = q<HTMLTextAreaElement>('.notes');
+    chosen.focus();
+    tick(RETURNABLE_FOCUS_DELAY_MS);
+    expect(document.activeElement).toBe(chosen);
+  }));
+
   it('opens the next select field at once after a store is picked', () => {
     pick(q('#store'));
     expect(clicks).toEqual(['select']);

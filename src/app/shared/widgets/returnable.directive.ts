@@ -78,7 +78,12 @@ export class ReturnableDirective implements OnInit, OnDestroy {
     if (!found) return;
     target.blur();
     if (DELAYED_TARGETS.includes(targetTag)) {
-      this.timer = setTimeout(() => found.focus(), RETURNABLE_FOCUS_DELAY_MS);
+      this.timer = setTimeout(() => {
+        // The user may have gone on to a field of their own choice meanwhile: keep it.
+        const active = document.activeElement;
+        const free = !active || active === document.body || this.host.contains(active);
+        if (free) found.focus();
+      }, RETURNABLE_FOCUS_DELAY_MS);
       return;
     }
     const foundTag = found.tagName.toLowerCase();
