@@ -30,20 +30,7 @@ import { FileChooser } from './file-chooser';
 import { FileOpener } from './file-opener';
 import { MediaPicker } from './media-picker';
 import { VideoEditor } from './video-editor';
-import {
-  NativeDeviceFileSystem,
-  NativeFileChooser,
-  NativeFileOpener,
-  NativeMediaPicker,
-} from './native/native-file-adapters';
-import { NativeVideoEditor } from './native/native-video-editor';
-import {
-  WebDeviceFileSystem,
-  WebFileChooser,
-  WebFileOpener,
-  WebMediaPicker,
-} from './web/web-file-adapters';
-import { WebVideoEditor } from './web/web-video-editor';
+import { lazyAdapter } from './lazy-adapter';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
 import { NativeAppSettings } from './native/native-app-settings';
@@ -86,6 +73,54 @@ import { WebShareSheet } from './web/web-share-sheet';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
+/** The attachment adapters of one kind, the phone's or the browser's. */
+interface AttachmentAdapters {
+  mediaPicker: new () => MediaPicker;
+  fileChooser: new () => FileChooser;
+  fileSystem: new () => DeviceFileSystem;
+  fileOpener: new () => FileOpener;
+  videoEditor: new () => VideoEditor;
+}
+
+/** The attachment ports, each loading its adapter with its first use. */
+function attachmentAdapters(load: () => Promise<AttachmentAdapters>): Provider[] {
+  const adapter =
+    <K extends keyof AttachmentAdapters>(name: K) =>
+    () =>
+      load().then((adapters) => adapters[name]);
+  return [
+    {
+      provide: MediaPicker,
+      useFactory: () =>
+        lazyAdapter<MediaPicker>(adapter('mediaPicker'), ['cameraPermission', 'pick']),
+    },
+    {
+      provide: FileChooser,
+      useFactory: () => lazyAdapter<FileChooser>(adapter('fileChooser'), ['choose']),
+    },
+    {
+      provide: DeviceFileSystem,
+      useFactory: () =>
+        lazyAdapter<DeviceFileSystem>(adapter('fileSystem'), [
+          'dataDirectory',
+          'stat',
+          'read',
+          'makeDirectory',
+          'write',
+        ]),
+    },
+    {
+      provide: FileOpener,
+      useFactory: () => lazyAdapter<FileOpener>(adapter('fileOpener'), ['open']),
+    },
+    {
+      provide: VideoEditor,
+      useFactory: () =>
+        lazyAdapter<VideoEditor>(adapter('videoEditor'), ['getVideoInfo', 'transcode']),
+    },
+  ];
+}
+
 /** The adapters inside the phone's shell. */
 export const NATIVE_ADAPTERS: Provider[] = [
   { provide: AppPlatform, useClass: NativeAppPlatform },
@@ -110,11 +145,19 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PushMessaging, useClass: NativePushMessaging },
   { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
-  { provide: MediaPicker, useClass: NativeMediaPicker },
-  { provide: FileChooser, useClass: NativeFileChooser },
-  { provide: DeviceFileSystem, useClass: NativeDeviceFileSystem },
-  { provide: FileOpener, useClass: NativeFileOpener },
-  { provide: VideoEditor, useClass: NativeVideoEditor },
+  ...attachmentAdapters(async () => {
+    const [files, video] = await Promise.all([
+      import('./native/native-file-adapters'),
+      import('./native/native-video-editor'),
+    ]);
+    return {
+      mediaPicker: files.NativeMediaPicker,
+      fileChooser: files.NativeFileChooser,
+      fileSystem: files.NativeDeviceFileSystem,
+      fileOpener: files.NativeFileOpener,
+      videoEditor: video.NativeVideoEditor,
+    };
+  }),
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
@@ -142,11 +185,19 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: SecureStore, useClass: WebSecureStore },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
-  { provide: MediaPicker, useClass: WebMediaPicker },
-  { provide: FileChooser, useClass: WebFileChooser },
-  { provide: DeviceFileSystem, useClass: WebDeviceFileSystem },
-  { provide: FileOpener, useClass: WebFileOpener },
-  { provide: VideoEditor, useClass: WebVideoEditor },
+  ...attachmentAdapters(async () => {
+    const [files, video] = await Promise.all([
+      import('./web/web-file-adapters'),
+      import('./web/web-video-editor'),
+    ]);
+    return {
+      mediaPicker: files.WebMediaPicker,
+      fileChooser: files.WebFileChooser,
+      fileSystem: files.WebDeviceFileSystem,
+      fileOpener: files.WebFileOpener,
+      videoEditor: video.WebVideoEditor,
+    };
+  }),
 ];
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
