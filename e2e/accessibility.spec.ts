@@ -35,7 +35,14 @@ const PAGES: PageRow[] = [
   { url: '/tabs/home/gallery' },
   { url: '/tabs/home/locations' },
   { url: '/tabs/home/extra-services', ready: 'app-extra-services-item' },
-  { url: '/tabs/home/extra-locations?index=0' },
+  {
+    url: '/tabs/home/extra-locations?service=health-screenings',
+    ready: 'app-extra-locations .fake-map',
+  },
+  {
+    url: '/tabs/home/extra-service?service=travel-health&location=0&title=Travel%20health',
+    ready: 'app-extra-service app-extra-service-faq',
+  },
   { url: '/tabs/home/settings' },
   { url: '/tabs/home/faq' },
   { url: '/tabs/home/quick-refill-1', ready: 'app-quick-refill-1 .rx-line' },
@@ -278,6 +285,17 @@ const OVERLAYS: OverlayRow[] = [
       await page.locator('app-health-news .health-card').first().click();
       await expect(page.locator('app-news-detail .news-body')).toBeVisible();
       return page.locator('app-news-detail');
+    },
+  },
+  {
+    name: 'store choice of an extra service',
+    open: async (page) => {
+      await openHome(page);
+      const card = page.locator('app-home .extra-card').nth(1);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(page.locator('ion-modal app-extra-locations .fake-map')).toHaveCount(3);
+      return page.locator('ion-modal');
     },
   },
   {

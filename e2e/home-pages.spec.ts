@@ -26,10 +26,8 @@ test.describe('home tab routes', () => {
     ['photos', 'app-photos'],
     ['recent-news', 'app-recent-news'],
     ['preview-new', 'app-preview-new'],
-    ...['events', 'preview-event', 'extra-service'].map((path): [string, string] => [
-      path,
-      `[data-page="${path}"]`,
-    ]),
+    ['extra-service', 'app-extra-service'],
+    ...['events', 'preview-event'].map((path): [string, string] => [path, `[data-page="${path}"]`]),
   ];
   test('every page of the tab opens under /tabs/home', async ({ page }) => {
     test.setTimeout(90_000);

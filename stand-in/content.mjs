@@ -179,12 +179,15 @@ export function extraServicesAnswer(fixtures, origin, fields) {
   );
   const detail = details[fields.service];
   if (!service || !store || !detail) return undefined;
+  // The demo's forms and player are pages of its own origin; outside addresses stay as they are.
   const withAddress = (section) =>
     section && {
       ...section,
       items: section.items.map((item) => ({
         ...item,
-        url: `${origin}/demo-media/${item.url.replace(/^form/, 'form.html')}`,
+        url: /^https?:/.test(item.url)
+          ? item.url
+          : `${origin}/demo-media/${item.url.replace(/^(form|player)/, '$1.html')}`,
       })),
     };
   return {
@@ -193,6 +196,16 @@ export function extraServicesAnswer(fixtures, origin, fields) {
     store_lat: store.store_lat,
     store_lng: store.store_lng,
     ...(detail.forms ? { forms: withAddress(detail.forms) } : {}),
+    ...(detail.options
+      ? {
+          options: {
+            ...detail.options,
+            ...(detail.options['instructional-items']
+              ? { 'instructional-items': withAddress(detail.options['instructional-items']) }
+              : {}),
+          },
+        }
+      : {}),
   };
 }
 

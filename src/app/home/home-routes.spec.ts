@@ -22,5 +22,6 @@ describe('home tab routes', () => {
     expect(mounted).toEqual(
       expect.arrayContaining(['create-reminder', 'edit-profile', 'add-profile', 'quick-refill-1']),
     );
-  });
+    // It loads every mounted module of the other tabs: slow on a busy machine.
+  }, 30_000);
 });

@@ -58,7 +58,11 @@ export const HOME_ROUTES: Routes = [
   placeholderRoute('preview-event', 'upcoming_events'),
   { path: 'extra-locations', component: ExtraLocationsPage },
   { path: 'extra-services', component: ExtraServicesPage },
-  placeholderRoute('extra-service', 'extra_services'),
+  {
+    path: 'extra-service',
+    loadChildren: () =>
+      import('./extra-service/extra-service-page.module').then((m) => m.ExtraServicePageModule),
+  },
 ];
 
 /** The settings page, the pages it opens, and the pages of other tabs reached from them. */

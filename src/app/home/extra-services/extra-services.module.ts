@@ -6,12 +6,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PipesModule } from '../../shared/pipes/pipes.module';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { ExtraLocationsPage } from './extra-locations.page';
 import { ExtraServicesItemComponent } from './extra-services-item.component';
@@ -23,6 +20,7 @@ import { ExtraServicesPage } from './extra-services.page';
   imports: [
     CommonModule,
     BasicUiModule,
+    PipesModule,
     ExtraServicesItemComponent,
     IonHeader,
     IonToolbar,
@@ -32,10 +30,6 @@ import { ExtraServicesPage } from './extra-services.page';
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
   ],
   exports: [ExtraServicesPage, ExtraLocationsPage, ExtraServicesItemComponent],
 })
