@@ -23,18 +23,8 @@ import {
 } from './model/attachment.model';
 import { AttachmentType } from './model/chat-message';
 import { getPreviewDemensions } from './preview-size';
+import { StorageSession, StorageSignIn } from './storage-session';
 import type { VideoPreparationService } from './video-preparation.service';
-
-/** The user signed in to the chat's storage service. */
-export interface StorageUser {
-  /** A fresh ID token, or null when none can be had. */
-  getIdToken(): Promise<string | null>;
-}
-
-/** The chat's storage sign-in: its user, while one is signed in. */
-export interface StorageSignIn {
-  readonly currentUser: StorageUser | null;
-}
 
 /** A snapshot of a running upload, with its whole percent. */
 export interface UploadEvent {
@@ -72,13 +62,21 @@ export class FbStorageService {
   private readonly injector = inject(Injector);
   private readonly http = inject(HttpClient);
 
-  /** The storage service's sign-in, present while the chat runs. */
-  firebase?: StorageSignIn;
+  private readonly session = inject(StorageSession);
   storage?: FirebaseStorage;
   private app?: FirebaseApp;
   private auth?: Auth;
   /** Loads the storage client (a seam for the tests, which hand in their own). */
   loadStorageSdk: () => Promise<StorageSdk> = () => import('firebase/storage');
+
+  /** The storage service's sign-in, present while the chat runs. */
+  get firebase(): StorageSignIn | undefined {
+    return this.session.firebase;
+  }
+
+  set firebase(signIn: StorageSignIn | undefined) {
+    this.session.firebase = signIn;
+  }
 
   // The pickers and the device files load when the user first attaches something.
   private async picker(): Promise<AttachmentPickerService> {
@@ -120,6 +118,7 @@ export class FbStorageService {
       this.auth = signIn;
       this.firebase = signIn;
       this.storage = store;
+      this.session.bucket = store.app.options.storageBucket;
     } catch (error) {
       this.app = undefined;
       this.storage = undefined;
@@ -137,6 +136,7 @@ export class FbStorageService {
     this.auth = undefined;
     this.firebase = undefined;
     this.storage = undefined;
+    this.session.bucket = undefined;
     if (!app) return;
     const [{ deleteApp }, { signOut }] = await Promise.all([
       import('firebase/app'),
@@ -148,7 +148,7 @@ export class FbStorageService {
 
   /** The storage bucket's name, or undefined before the storage service has started. */
   getBucketName(): string | undefined {
-    return this.storage ? this.storage.app.options.storageBucket : undefined;
+    return this.session.bucket;
   }
 
   async createAttachment(onPrepare?: OnPrepare): Promise<AttachmentFile | undefined> {

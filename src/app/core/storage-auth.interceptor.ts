@@ -1,14 +1,14 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
-import type { FbStorageService } from '../chat-engine/fb-storage.service';
+import { StorageSession } from '../chat-engine/storage-session';
 import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
 import { isUnderPrefix } from '../services/safety/storage-address';
 
 /** Adds the chat storage user's token to downloads from the app's own storage bucket. */
 @Injectable()
 export class StorageAuthInterceptor implements HttpInterceptor {
-  private readonly injector = inject(Injector);
+  private readonly session = inject(StorageSession);
   private readonly environment = inject(APP_ENVIRONMENT);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -18,22 +18,9 @@ export class StorageAuthInterceptor implements HttpInterceptor {
     ) {
       return next.handle(request);
     }
-    // The storage service comes with the chat engine, which the first screen does not load.
-    return from(import('../chat-engine/fb-storage.service')).pipe(
-      switchMap(({ FbStorageService }) =>
-        this.withToken(this.injector.get(FbStorageService), request, next),
-      ),
-    );
-  }
-
-  private withToken(
-    storage: FbStorageService,
-    request: HttpRequest<unknown>,
-    next: HttpHandler,
-  ): Observable<HttpEvent<unknown>> {
-    const bucket = storage.getBucketName();
+    const bucket = this.session.bucket;
     if (!bucket || !request.url.includes(bucket)) return next.handle(request);
-    const user = storage.firebase?.currentUser;
+    const user = this.session.firebase?.currentUser;
     if (!user) return EMPTY;
     return from(user.getIdToken()).pipe(
       switchMap((token) =>

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { deviceAdapter } from './lazy-adapter';
 /** What the file system knows of a file. */
 export interface DeviceFileInfo {
   name: string;
@@ -10,6 +12,15 @@ export interface DeviceFileInfo {
  * The device's file system, addressed by local file URLs ("file:///…"). Every operation
  * rejects when the file system refuses it.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    deviceAdapter<DeviceFileSystem>(
+      () => import('./native/native-file-adapters').then((m) => m.NativeDeviceFileSystem),
+      () => import('./web/web-file-adapters').then((m) => m.WebDeviceFileSystem),
+      ['dataDirectory', 'stat', 'read', 'makeDirectory', 'write'],
+    ),
+})
 export abstract class DeviceFileSystem {
   /** The app's private data directory, as a local file URL ending in "/". */
   abstract dataDirectory(): Promise<string>;

@@ -1,4 +1,5 @@
 import { Injector, inject, runInInjectionContext } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** The names of a port's methods that answer with a promise. */
 type AsyncMethods<T> = {
@@ -27,4 +28,18 @@ export function lazyAdapter<T extends object>(
     };
   }
   return port as T;
+}
+
+/**
+ * The port's adapter for the device the app runs on, the phone's inside its shell and the
+ * browser's elsewhere, loaded with the first call. The ports of chat attachments provide
+ * themselves this way, so the first screen carries none of them; the end-to-end build's
+ * providers replace them with its fakes.
+ */
+export function deviceAdapter<T extends object>(
+  native: () => Promise<new () => T>,
+  web: () => Promise<new () => T>,
+  methods: AsyncMethods<T>[],
+): T {
+  return lazyAdapter(Capacitor.isNativePlatform() ? native : web, methods);
 }

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { deviceAdapter } from './lazy-adapter';
 import { AuthorizationStatus } from './permission-diagnostics';
 
 /** How the camera or the photo library hands over a photo or a video. */
@@ -14,6 +16,15 @@ export interface MediaPickOptions {
 export const MEDIA_PICK_CANCELLED = 'No image selected';
 
 /** The phone's camera and photo library. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    deviceAdapter<MediaPicker>(
+      () => import('./native/native-file-adapters').then((m) => m.NativeMediaPicker),
+      () => import('./web/web-file-adapters').then((m) => m.WebMediaPicker),
+      ['cameraPermission', 'pick'],
+    ),
+})
 export abstract class MediaPicker {
   /** The camera permission record: "not_determined" while the user has not been asked. */
   abstract cameraPermission(): Promise<AuthorizationStatus>;

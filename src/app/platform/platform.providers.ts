@@ -25,12 +25,6 @@ import { DeviceKeyStore } from './device-key-store';
 import { NativeDeviceKeyStore } from './native/native-device-key-store';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
-import { DeviceFileSystem } from './device-file-system';
-import { FileChooser } from './file-chooser';
-import { FileOpener } from './file-opener';
-import { MediaPicker } from './media-picker';
-import { VideoEditor } from './video-editor';
-import { lazyAdapter } from './lazy-adapter';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
 import { NativeAppSettings } from './native/native-app-settings';
@@ -73,54 +67,6 @@ import { WebShareSheet } from './web/web-share-sheet';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
-/** The attachment adapters of one kind, the phone's or the browser's. */
-interface AttachmentAdapters {
-  mediaPicker: new () => MediaPicker;
-  fileChooser: new () => FileChooser;
-  fileSystem: new () => DeviceFileSystem;
-  fileOpener: new () => FileOpener;
-  videoEditor: new () => VideoEditor;
-}
-
-/** The attachment ports, each loading its adapter with its first use. */
-function attachmentAdapters(load: () => Promise<AttachmentAdapters>): Provider[] {
-  const adapter =
-    <K extends keyof AttachmentAdapters>(name: K) =>
-    () =>
-      load().then((adapters) => adapters[name]);
-  return [
-    {
-      provide: MediaPicker,
-      useFactory: () =>
-        lazyAdapter<MediaPicker>(adapter('mediaPicker'), ['cameraPermission', 'pick']),
-    },
-    {
-      provide: FileChooser,
-      useFactory: () => lazyAdapter<FileChooser>(adapter('fileChooser'), ['choose']),
-    },
-    {
-      provide: DeviceFileSystem,
-      useFactory: () =>
-        lazyAdapter<DeviceFileSystem>(adapter('fileSystem'), [
-          'dataDirectory',
-          'stat',
-          'read',
-          'makeDirectory',
-          'write',
-        ]),
-    },
-    {
-      provide: FileOpener,
-      useFactory: () => lazyAdapter<FileOpener>(adapter('fileOpener'), ['open']),
-    },
-    {
-      provide: VideoEditor,
-      useFactory: () =>
-        lazyAdapter<VideoEditor>(adapter('videoEditor'), ['getVideoInfo', 'transcode']),
-    },
-  ];
-}
-
 /** The adapters inside the phone's shell. */
 export const NATIVE_ADAPTERS: Provider[] = [
   { provide: AppPlatform, useClass: NativeAppPlatform },
@@ -145,19 +91,6 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: PushMessaging, useClass: NativePushMessaging },
   { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
-  ...attachmentAdapters(async () => {
-    const [files, video] = await Promise.all([
-      import('./native/native-file-adapters'),
-      import('./native/native-video-editor'),
-    ]);
-    return {
-      mediaPicker: files.NativeMediaPicker,
-      fileChooser: files.NativeFileChooser,
-      fileSystem: files.NativeDeviceFileSystem,
-      fileOpener: files.NativeFileOpener,
-      videoEditor: video.NativeVideoEditor,
-    };
-  }),
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
@@ -185,20 +118,10 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: SecureStore, useClass: WebSecureStore },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
-  ...attachmentAdapters(async () => {
-    const [files, video] = await Promise.all([
-      import('./web/web-file-adapters'),
-      import('./web/web-video-editor'),
-    ]);
-    return {
-      mediaPicker: files.WebMediaPicker,
-      fileChooser: files.WebFileChooser,
-      fileSystem: files.WebDeviceFileSystem,
-      fileOpener: files.WebFileOpener,
-      videoEditor: video.WebVideoEditor,
-    };
-  }),
 ];
+
+// The ports of chat attachments (camera and library, file chooser, file system, file opener,
+// video editor) pick their adapter themselves, with their first use: see `deviceAdapter`.
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { deviceAdapter } from './lazy-adapter';
 /** What the device reads of a video file. */
 export interface VideoInfo {
   width: number;
@@ -20,6 +22,15 @@ export interface TranscodeOptions {
 }
 
 /** The device's video reader and converter. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    deviceAdapter<VideoEditor>(
+      () => import('./native/native-video-editor').then((m) => m.NativeVideoEditor),
+      () => import('./web/web-video-editor').then((m) => m.WebVideoEditor),
+      ['getVideoInfo', 'transcode'],
+    ),
+})
 export abstract class VideoEditor {
   abstract getVideoInfo(fileUri: string): Promise<VideoInfo>;
   /**
