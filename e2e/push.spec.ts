@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import type { E2ePush, E2eWidgets } from '../src/e2e-harness/window-contract';
 import { deviceCalls, expect, test } from './fixtures';
 import { openInApp, shown } from './harness';
+import { reminderDay } from './reminder-session';
 
 const CONVERSATION = 'mg-downtown-P-M-1001';
 
@@ -37,6 +38,17 @@ async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { __urls: string[] }).__urls);
 }
+
+/** Whether a device key is held, and the reminders' reload mark. */
+const appState = (page: Page) =>
+  page.evaluate(() => {
+    const app = (
+      window as unknown as {
+        __e2eApp: { preloadState(): { device_token_key?: string; refetch_reminders?: boolean } };
+      }
+    ).__e2eApp.preloadState();
+    return { key: !!app.device_token_key, refetch: app.refetch_reminders };
+  });
 
 const sheet = (page: Page) => page.locator('.bulletin');
 
@@ -126,6 +138,27 @@ test.describe('push notifications', () => {
     await deliver(page, chatTap(CONVERSATION));
     await expect(page.locator('ion-popover.login-popover')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a reminder notification opened with "more" shows its dose where the user is; another button only marks the reminders', async ({
+    page,
+    backend,
+  }) => {
+    await reminderDay(page, backend);
+    await startAllowingNotifications(page);
+    await signInAsPatient(page);
+    await expect.poll(() => appState(page)).toMatchObject({ key: true });
+    expect((await appState(page)).refetch).not.toBe(true);
+    const dose = { category: 'reminders', history_id: '1030220441', recurring_id: '103-1' };
+
+    await deliver(page, { opened: true, actionId: 'skip', data: dose });
+    await expect.poll(async () => (await appState(page)).refetch).toBe(true);
+    const card = page.locator('ion-popover.reminder-popover app-reminder-detail');
+    await expect(card).toHaveCount(0);
+
+    await deliver(page, { opened: true, actionId: 'more', data: dose });
+    await expect(card.locator('.dose-time')).toHaveText('7:30 AM');
+    await expect(page).toHaveURL(/\/tabs\/prescriptions$/);
   });
 
   test.describe('switched off before', () => {

@@ -8,7 +8,8 @@ import { chromium } from '@playwright/test';
 import { startStandIn } from '../stand-in/server.mjs';
 import { findChromium } from './chromium.mjs';
 
-const ROOT = 'dist/e2e/browser';
+// ROOT: another build to compare with (its index.html carrying the policy).
+const ROOT = process.env.ROOT ?? 'dist/e2e/browser';
 const COUNT = Number(process.env.COUNT ?? 1000);
 const SETTLE_MS = 400;
 
@@ -82,10 +83,14 @@ try {
     return page.evaluate(() => window.__longest);
   };
 
+  // Inputs go in as plain key and pointer events, and the sheet's end is awaited through its
+  // event: a locator's lookup (or its polling, frame after frame) runs in the page and would
+  // count as the app's own work.
   const results = [];
   const search = page.locator('app-scripts .scripts-search input');
+  await search.focus();
   for (const key of ['6', '1', '0', '0']) {
-    results.push(['keystroke ' + key, await measure(() => search.press(key))]);
+    results.push(['keystroke ' + key, await measure(() => page.keyboard.press(key))]);
   }
   await search.fill('');
   await page.waitForTimeout(SETTLE_MS);
@@ -96,11 +101,18 @@ try {
       await (async () => {
         // The sheet opening is the kit's own work; the tap on a choice sorts the list.
         await page.locator('app-scripts .sort-button').click();
-        await page.locator('ion-action-sheet button').nth(choice).waitFor();
+        const button = page.locator('ion-action-sheet button').nth(choice);
+        await button.waitFor();
         await page.waitForTimeout(SETTLE_MS);
+        const box = await button.boundingBox();
+        await page.evaluate(() => {
+          window.__dismissed = new Promise((resolve) =>
+            document.addEventListener('ionActionSheetDidDismiss', resolve, { once: true }),
+          );
+        });
         return measure(async () => {
-          await page.locator('ion-action-sheet button').nth(choice).click();
-          await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await page.evaluate(() => window.__dismissed.then(() => undefined));
         });
       })(),
     ]);

@@ -11,7 +11,8 @@ import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { SharedService } from '../app/services/state/shared.service';
-import { ReminderPopoverManager } from '../app/services/reminders/reminder-popover-manager.service';
+import { NotificationCategory } from '../app/services/push/notification-category';
+import { PushRouting } from '../app/services/push/push-routing.service';
 import { Language } from '../app/services/state/shared.service';
 import { loadHarnessTags } from './pages/e2e-harness-tags';
 
@@ -27,7 +28,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const reminders = inject(ReminderManager);
-    const reminderPopovers = inject(ReminderPopoverManager);
+    const pushRouting = inject(PushRouting);
     const zone = inject(NgZone);
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
@@ -36,6 +37,16 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
     let corePreloaded = false;
+    /** What the chat engine passed on to the chat screens, by channel, text and kind. */
+    const chatNotices: { channel: string; text: string; type: string; preloaded: boolean }[] = [];
+    chats.messageSubject.subscribe(({ event, isPreloaded }) =>
+      chatNotices.push({
+        channel: event.channel,
+        text: event.message.body.textHtml,
+        type: String(event.message.body.type),
+        preloaded: isPreloaded,
+      }),
+    );
     const settle = async (request: Promise<unknown>): Promise<HookResult> => {
       try {
         return { answer: await request };
@@ -151,18 +162,15 @@ export function provideE2eAppHook(): EnvironmentProviders {
           await loadHarnessTags(api, global, language);
           global.languageEmitter.next(language);
         }),
-      /** A reminder notification as the push handler takes it: reload, look up, queue. */
+      /** A reminder notification, handed to the push handler as the phone delivers it. */
       reminderPush: (historyId: string, recurringId: string) =>
-        zone.run(async () => {
-          const queued = reminderPopovers.popoversQueue.some(
-            (dose) =>
-              String(dose.history_id) === historyId && String(dose.recurring_id) === recurringId,
-          );
-          if (queued) return;
-          await reminders.getReminderAlerts({ loading: false }).catch(() => undefined);
-          const dose = reminders.getPastReminder(historyId);
-          if (dose) await reminderPopovers.openReminderModal(dose);
-        }),
+        zone.run(() =>
+          pushRouting.onNotificationReminders({
+            category: NotificationCategory.Reminders,
+            history_id: historyId,
+            recurring_id: recurringId,
+          }),
+        ),
       /** The chat engine's realtime client: running or not, and as whom. */
       chat: () => ({
         client: !!pubnub.pubnub,
@@ -172,6 +180,27 @@ export function provideE2eAppHook(): EnvironmentProviders {
         initiated: chats.getState().isInitiated,
         viewingChannel: chats.channelsData?.viewingChannel,
       }),
+      /** Sends a text as the composer writes it; the failure's name when it fails. */
+      chatSend: async (channel: string, text: string) => {
+        try {
+          await chats.sendMessage(channel, {
+            body: {
+              type: 'regular',
+              signature: '',
+              messageId: `e2e-${Date.now()}-message`.slice(0, 21),
+              senderUuid: pubnub.uuid ?? '',
+              operation: 'created',
+              textHtml: text,
+            },
+          });
+          return 'sent';
+        } catch (error) {
+          return error instanceof Error ? error.message : 'failed';
+        }
+      },
+      chatNotices: () => [...chatNotices],
+      /** Whether the chat engine holds a user as online. */
+      chatOnline: (uuid: string) => chats.chatUsers.get(uuid)?.isOnline ?? null,
       /** A staff list page as the chat service loads it: the conversations it brought. */
       chatPage: async (list: 'active' | 'assigned' | 'archived', page: number) =>
         (await chats.getPagedChats(list, page))?.channels ?? null,

@@ -12,6 +12,7 @@ describe('ChatBatches', () => {
   let api: FakeApi;
   let batches: ChatBatches;
   let target: ChatDataTarget;
+  let previewsAsked: string[][];
   const presence = new ChatPresence();
 
   beforeEach(() => {
@@ -27,12 +28,22 @@ describe('ChatBatches', () => {
     batches = TestBed.inject(ChatBatches);
     const builder = new ChatDataBuilder(answer);
     builder.buildChatData(user);
-    target = builder;
+    previewsAsked = [];
+    target = {
+      channelsData: builder.channelsData,
+      chatUsers: builder.chatUsers,
+      chatPatients: builder.chatPatients,
+      chatUsersGroups: builder.chatUsersGroups,
+      getChats: async (ids) => {
+        previewsAsked.push(ids);
+        return { channels: { [ids[0]]: [] } };
+      },
+    };
   });
 
   afterEach(() => TestBed.resetTestingModule());
 
-  it('a page is asked for by its path and merged without touching the unread total', async () => {
+  it('a page is asked for by its path, merged without touching the unread total, with its last messages', async () => {
     api.answer('/pubnub-page/patients/archived/2/', {
       messages: { accounts: [staffAccount('77', 'archived', 4, 1)] },
     });
@@ -40,6 +51,8 @@ describe('ChatBatches', () => {
     const batch = await batches.getPagedChats(target, presence, 'archived', 2);
     expect(api.paths()).toEqual(['/pubnub-page/patients/archived/2/']);
     expect(batch?.channels).toEqual(['dt-P-M-77', 'dt-L-M-77']);
+    expect(previewsAsked).toEqual([['dt-P-M-77', 'dt-L-M-77']]);
+    expect(batch?.messages).toEqual({ channels: { 'dt-P-M-77': [] } });
     expect(target.channelsData!.channels.has('dt-P-M-77')).toBe(true);
     expect(target.chatUsers.has('patient-77')).toBe(true);
     expect(target.channelsData!.totalUnreadCount).toBe(total);

@@ -6,7 +6,7 @@ import { PatientAccount } from './auth-result.model';
 import { ChatPresence } from './chat-presence';
 import { ChannelsData } from './model/channels-data';
 import { ChatDataBuilder } from './model/chat-data-builder';
-import { ChatsBatch } from './model/chat-message';
+import { ChatsBatch, FetchMessagesResult } from './model/chat-message';
 import { ChatUsersGroup } from './model/chat.enums';
 import { ChatUser, PatientProfile } from './model/chat-user';
 import { PubnubService } from './pubnub.service';
@@ -17,6 +17,8 @@ export interface ChatDataTarget {
   chatUsers: Map<string, ChatUser>;
   chatPatients: Map<string, PatientProfile>;
   chatUsersGroups: Map<ChatUsersGroup, Set<string>>;
+  /** The last message of each channel. */
+  getChats(channelIds: string[]): Promise<FetchMessagesResult>;
 }
 
 export type StaffList = 'active' | 'assigned' | 'archived';
@@ -54,16 +56,16 @@ export class ChatBatches {
     return this.merge(target, presence, [answer as unknown as PatientAccount], true);
   }
 
-  private merge(
+  private async merge(
     target: ChatDataTarget,
     presence: ChatPresence,
     accounts: PatientAccount[],
     count: boolean,
-  ): ChatsBatch | undefined {
+  ): Promise<ChatsBatch | undefined> {
     const answer = this.pubnub.authResult;
     const user = this.pubnub.user;
     const data = target.channelsData;
-    // After a failed refresh there is no answer to build on: no batch until the next one (D43).
+    // After a failed refresh there is no answer to build on: no batch until the next one.
     if (!answer || !user || !data) return undefined;
     const builder = new ChatDataBuilder(answer);
     builder.buildDataFromPagedAccounts(accounts, user);
@@ -84,8 +86,7 @@ export class ChatBatches {
       uuids.forEach((uuid) => marks.add(uuid));
       target.chatUsersGroups.set(group, marks);
     }
-    // The conversations' last messages come with the message half of the chat service; until
-    // then a batch lists its conversations without previews.
-    return { messages: { channels: {} }, channels: [...batch.channels.keys()] };
+    const channels = [...batch.channels.keys()];
+    return { messages: await target.getChats(channels), channels };
   }
 }

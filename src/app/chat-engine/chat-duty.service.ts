@@ -21,7 +21,7 @@ export class ChatDutyService {
   /** Asks for its duty channels in the joint subscription. */
   async initialize(): Promise<void> {
     const answer = this.pubnub.authResult;
-    // Without a chat login answer there is nothing to follow until the next sign-in (D43).
+    // Without a chat login answer there is nothing to follow until the next sign-in.
     if (!answer) return;
     const channels = [...new ChatDataBuilder(answer).getDutyChannels().keys()];
     this.subscriptions.setChannelsAndSubscribe(this.subscriberId, channels);

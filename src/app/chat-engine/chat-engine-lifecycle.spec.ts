@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeAppPlatform, FakeKeyValueStorage } from '../../testing/fake-ports';
+import { AppPlatform } from '../platform/app-platform';
+import { KeyValueStorage } from '../platform/key-value-storage';
 import { FakeApi } from '../../testing/fake-api';
 import { ApiService } from '../services/backend/api.service';
 import { NEVER } from 'rxjs';
@@ -31,6 +34,8 @@ describe('ChatEngineLifecycle', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PubnubService, useValue: pubnub },
+        { provide: AppPlatform, useClass: FakeAppPlatform },
+        { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
         { provide: ApiService, useValue: new FakeApi() },
         { provide: UtilsService, useValue: { showToast: async () => undefined } },
         { provide: AppLifecycle, useValue: { pause: NEVER, resume: NEVER } },

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeAppPlatform, FakeKeyValueStorage } from '../../testing/fake-ports';
+import { AppPlatform } from '../platform/app-platform';
+import { KeyValueStorage } from '../platform/key-value-storage';
 import { FakeApi } from '../../testing/fake-api';
 import { ApiService } from '../services/backend/api.service';
 import type PubNub from 'pubnub';
@@ -86,6 +89,8 @@ describe('ChatService: data, connection and presence', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PubnubService, useValue: pubnub },
+        { provide: AppPlatform, useClass: FakeAppPlatform },
+        { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
         { provide: ApiService, useValue: new FakeApi() },
         { provide: AppLifecycle, useValue: lifecycle },
         {

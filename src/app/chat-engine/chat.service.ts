@@ -6,6 +6,8 @@ import { BadgesService } from '../services/state/badges.service';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';
 import { ChatBatches, StaffList } from './chat-batches.service';
+import { ChatbotService } from './chatbot.service';
+import { ChatMessageFlow, MessageHost } from './chat-message-flow';
 import { ChatPresence } from './chat-presence';
 import { attachmentFolder, attachmentOfUpload } from './attachment-upload';
 import { FbStorageService } from './fb-storage.service';
@@ -16,11 +18,14 @@ import { Wildcard } from './model/channels-lists';
 import { ChatDataBuilder } from './model/chat-data-builder';
 import {
   ChatMessage,
+  ChatMessageEvent,
   ChatMessageNotice,
   ChatsBatch,
+  FetchMessagesResult,
   MessageActionEvent,
   MessageAttachment,
   MessageEntry,
+  TypingSignalEvent,
 } from './model/chat-message';
 import { ChannelType, ChatUsersGroup } from './model/chat.enums';
 import { ChatUser, PatientProfile } from './model/chat-user';
@@ -33,9 +38,9 @@ export const PAUSED_DISCONNECT_MS = 100;
 /** After a resume the client reconnects this much later, unless presence showed it alive. */
 export const RESUME_RECONNECT_MS = 2000;
 
-/** The chat service: the chat data, the connection and presence; history and sending follow. */
+/** The chat engine the chat screens talk to: the chat data, the connection and the messages. */
 @Injectable({ providedIn: 'root' })
-export class ChatService {
+export class ChatService implements MessageHost {
   /** Its name in the subscription manager. */
   readonly subscriberId = 'ChatService';
   private readonly subscriptions = inject(SubscribeManager);
@@ -46,6 +51,8 @@ export class ChatService {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly batches = inject(ChatBatches);
   private readonly fbStorage = inject(FbStorageService);
+  private readonly flow = inject(ChatMessageFlow);
+  private readonly bot = inject(ChatbotService);
 
   /** The chats exist: the chat screens load their lists. */
   readonly chatsInitiatedEmitter = new Subject<void>();
@@ -80,6 +87,9 @@ export class ChatService {
   private readonly listener: PubNub.Listener = {
     status: (event) => this.onStatus(event),
     presence: (event) => this.onPresence(event),
+    message: (event) => this.flow.onMessage(this, event as unknown as ChatMessageEvent),
+    messageAction: (event) => this.flow.onMessageAction(this, event as MessageActionEvent),
+    signal: (event) => this.flow.onSignal(this, event as unknown as TypingSignalEvent),
   };
 
   // Registered when created, so that no joint subscription is made without this service.
@@ -100,6 +110,10 @@ export class ChatService {
   async initialize(): Promise<void> {
     this.pubnub.pubnub?.addListener(this.listener);
     this.followed = new Subscription();
+    this.bot.initialize();
+    this.followed.add(
+      this.bot.messageSubject.subscribe((reply) => this.flow.onBotReply(this, reply)),
+    );
     this.followed.add(
       this.global.profilesUpdatedEmitter.subscribe(() => void this.onProfilesUpdated()),
     );
@@ -129,7 +143,9 @@ export class ChatService {
     this.subscriptions.unsubscribeAndClear(this.subscriberId);
     this.pubnub.pubnub?.removeListener(this.listener);
     this.followed.unsubscribe();
+    this.bot.close();
     this.dataStreams.unsubscribe();
+    this.flow.clear();
     this.channelsData?.destroy();
     this.channelsData = undefined;
     this.chatUsers = new Map();
@@ -180,6 +196,7 @@ export class ChatService {
     const user = this.pubnub.user;
     // Without an answer (a failed refresh) the data stay as they are until the next one.
     if (!answer || !user) return;
+    this.bot.refresh(full);
     const builder = new ChatDataBuilder(answer);
     builder.buildChatData(user);
     const previous = this.channelsData;
@@ -348,10 +365,22 @@ export class ChatService {
     }
   }
 
-  /** False for a channel the chat data does not hold or whose patient is not verified. */
+  /** False for a channel the chat data does not hold, whose patient or bot dialogue is not. */
   isChannelVerificationCompleted(channelId: string | undefined): boolean {
     const channel = channelId ? this.channelsData?.channels.get(channelId) : undefined;
-    return channel?.isVerified === true;
+    if (!channel) return false;
+    const bot = this.bot.getBotInfo(channel.channel);
+    return bot ? bot.isCompleted && channel.isVerified : channel.isVerified;
+  }
+
+  isUnderWildcard(channelId: string): boolean {
+    return this.wildcards.some((wildcard) => wildcard.covers(channelId));
+  }
+
+  /** After the bot asked for it: new chat data, unless a rebuild runs already. */
+  async refreshAfterVerification(): Promise<void> {
+    if (this.status.isFetching || this.status.isAuthDataRefreshing) return;
+    await this.onProfilesUpdated();
   }
 
   getAuthorByUuid(
@@ -380,9 +409,9 @@ export class ChatService {
     return escapeHtml(text);
   }
 
-  /** The typing signal; the realtime client is not part of this build yet. */
-  async sendTypingSignal(_channelId: string, _typing = false): Promise<void> {
-    return;
+  /** "typing:start" or "typing:stop"; nothing while the conversation is not verified. */
+  sendTypingSignal(channelId: string, typing = false): Promise<void> {
+    return this.flow.sendTypingSignal(this, channelId, typing);
   }
 
   /**
@@ -422,31 +451,36 @@ export class ChatService {
   }
 
   /** Opens the verification dialogue of an unverified conversation; nothing otherwise. */
-  async startChat(_channelId: string): Promise<void> {
-    return;
+  startChat(channelId: string): Promise<unknown> {
+    return this.flow.startChat(this, channelId);
   }
 
-  /** History, oldest first; the realtime client is not part of this build yet. */
-  async getMessages(
-    _channelId: string,
-    _count: number,
-    _start?: string,
-    _end?: string,
+  /** History, oldest first: the entries that pass the receive check. */
+  getMessages(
+    channelId: string,
+    count: number,
+    start?: string,
+    end?: string,
   ): Promise<MessageEntry[]> {
-    return [];
+    return this.flow.getMessages(this, channelId, count, start, end);
   }
 
-  /** Signs, encrypts and publishes a message; the realtime client is not part of this build yet. */
-  async sendMessage(_channelId: string, _message: ChatMessage): Promise<void> {
-    throw new Error('Messages cannot be sent in this build');
+  /** The last message of each channel. */
+  getChats(channelIds: string[]): Promise<FetchMessagesResult> {
+    return this.flow.getChats(this, channelIds);
   }
 
-  /** Shows a text on this device only. */
-  sendLocalMessage(_channelId: string, _text: string): boolean {
-    return false;
+  /** Signs, encrypts and publishes a message, or hands it to the bot while not verified. */
+  sendMessage(channelId: string, message: ChatMessage): Promise<void> {
+    return this.flow.sendMessage(this, channelId, message);
   }
 
-  async addReceiptToMessage(_entry: MessageEntry, _value: string): Promise<void> {
-    return;
+  /** Shows a text on this device only; false when the chat data do not hold the channel. */
+  sendLocalMessage(channelId: string, text: string): boolean {
+    return this.flow.sendLocalMessage(this, channelId, text);
+  }
+
+  addReceiptToMessage(entry: MessageEntry, value: string): Promise<void> {
+    return this.flow.addReceiptToMessage(this, entry, value);
   }
 }

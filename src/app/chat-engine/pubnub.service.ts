@@ -11,7 +11,12 @@ import { UtilsService } from '../services/ui/utils.service';
 import { AuthResult } from './auth-result.model';
 import { loadSignatures, signText, verifyText } from './message-signature';
 import { applyStoreMessaging } from './messaging-switch';
-import { RealtimeClient, RealtimeClientFactory } from './realtime-client';
+import {
+  MessageCipher,
+  RealtimeClient,
+  RealtimeClientFactory,
+  messageCipher,
+} from './realtime-client';
 
 /** The push gateway of push registrations and the device type of every fired message. */
 export const PUSH_GATEWAY = 'gcm';
@@ -56,6 +61,8 @@ export class PubnubService {
   readonly state = { isFetching: false, isOnline: false, isAuthKeyChangedDuringFetching: false };
 
   private fetch?: Fetch;
+  /** Cipher key -> its cipher, made once per client. */
+  private ciphers = new Map<string, MessageCipher>();
   private generation = 0;
   /** Connection losses so far. */
   private losses = 0;
@@ -157,17 +164,19 @@ export class PubnubService {
   }
 
   encryptMessage(message: object, cipherKey: string): string {
-    return this.client().encrypt(JSON.stringify(message), cipherKey);
+    const sealed = this.cipher(cipherKey).encrypt(JSON.stringify(message));
+    return typeof sealed === 'string' ? sealed : toBase64(sealed);
   }
 
   /** The decrypted object, or nothing when the text does not decrypt with the key. */
   decryptMessage(cipherText: string, cipherKey: string): unknown {
     let plain: unknown;
     try {
-      plain = this.client().decrypt(cipherText, cipherKey);
+      plain = this.cipher(cipherKey).decrypt(cipherText);
     } catch {
       return undefined;
     }
+    if (plain instanceof ArrayBuffer) plain = new TextDecoder().decode(plain);
     if (typeof plain !== 'string') return plain ?? undefined;
     try {
       return JSON.parse(plain) as unknown;
@@ -237,6 +246,7 @@ export class PubnubService {
     client?.removeListener(this.listener);
     this.goOffline();
     this.pubnub = undefined;
+    this.ciphers = new Map();
     client?.destroy();
     this.keys = undefined;
     this.uuid = undefined;
@@ -301,6 +311,15 @@ export class PubnubService {
     }
   }
 
+  private cipher(cipherKey: string): MessageCipher {
+    let cipher = this.ciphers.get(cipherKey);
+    if (!cipher) {
+      cipher = messageCipher(this.client(), cipherKey);
+      this.ciphers.set(cipherKey, cipher);
+    }
+    return cipher;
+  }
+
   private client(): RealtimeClient {
     if (!this.pubnub) throw new Error('The realtime client is not running.');
     return this.pubnub;
@@ -313,6 +332,12 @@ export class PubnubService {
     );
     return readAuthResult(answer);
   }
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  let text = '';
+  for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
+  return btoa(text);
 }
 
 const isDeviceToken = (token: string, dummy: string) => !!token && token !== dummy;

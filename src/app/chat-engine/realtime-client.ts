@@ -24,6 +24,25 @@ export async function createRealtimeClient(
   return new PubNubClient(configuration as PubNub.PubNubConfiguration);
 }
 
+/** The client library's cipher-key encryption for one key (random initialisation vectors). */
+export interface MessageCipher {
+  encrypt(data: string): string | ArrayBuffer;
+  decrypt(data: string): unknown;
+}
+
+/**
+ * The cipher of a key, from the running client's own library. The client itself is made without
+ * a key (every conversation has its own), and a browser client without one has no cipher of
+ * its own to lend.
+ */
+export function messageCipher(client: RealtimeClient, cipherKey: string): MessageCipher {
+  const library = client.constructor as unknown as typeof PubNub;
+  return library.CryptoModule.legacyCryptoModule({
+    cipherKey,
+    useRandomIVs: true,
+  }) as MessageCipher;
+}
+
 /** Makes the engine's realtime client with this build's settings. */
 @Injectable({ providedIn: 'root' })
 export class RealtimeClientFactory {

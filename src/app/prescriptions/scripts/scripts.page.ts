@@ -75,6 +75,9 @@ export class ScriptsPage implements OnInit {
   prescriptions?: Script[];
   /** The list in the chosen order. */
   rows: ScriptRow[] = [];
+  /** The rows of `prescriptions`, in the answer's order: worked out once per list. */
+  private answerRows: ScriptRow[] = [];
+  private answerRowsOf?: Script[];
   /** The first rows of the sorted list: more come as the patient scrolls. */
   shownRows: ScriptRow[] = [];
   private shownCount = PAGE_SIZE;
@@ -180,6 +183,9 @@ export class ScriptsPage implements OnInit {
     const choice = await this.sheets.presentOrderBy();
     if (!choice) return;
     this.filtersData = { ...this.filtersData, ...choice };
+    // The sheet's last frame and the new order each take the main thread on their own: together
+    // they would hold the tap's answer up past a frame budget on slow phones.
+    await new Promise((resolve) => setTimeout(resolve));
     this.resort();
   }
 
@@ -298,9 +304,14 @@ export class ScriptsPage implements OnInit {
 
   /** Sorts the list by the chosen key, keeping the answer's order among equals. */
   private resort(): void {
-    this.rows = orderBy(toRows(this.prescriptions ?? []), [
-      this.filtersData.reversing + this.filtersData.sortby,
-    ]);
+    if (this.answerRowsOf !== this.prescriptions) {
+      this.answerRows = toRows(this.prescriptions ?? []);
+      this.answerRowsOf = this.prescriptions;
+    }
+    this.rows = orderBy(
+      [...this.answerRows],
+      [this.filtersData.reversing + this.filtersData.sortby],
+    );
     this.shownRows = this.rows.slice(0, this.shownCount);
   }
 

@@ -52,6 +52,37 @@ describe('orderBy', () => {
     expect(list.map((e) => e.first)).toEqual(['Bo', 'Ann', 'Al']);
   });
 
+  // The values are read once per entry; the order must stay that of comparing them pair by pair.
+  it('orders a mixed list as comparing each pair would, undefined entries last', () => {
+    const numeric = (v: unknown) =>
+      !Number.isNaN(parseFloat(v as string)) && Number.isFinite(Number(v));
+    const pairwise = (a: unknown, b: unknown) => {
+      if (numeric(a) && numeric(b)) return Number(a) - Number(b);
+      const [left, right] = [String(a).toLowerCase(), String(b).toLowerCase()];
+      return left < right ? -1 : left > right ? 1 : 0;
+    };
+    const values = ['10', 9, '9.5', '12 mg', 'b', 'B', 'a', '', null, undefined, true, '-3', 0];
+    const list: ({ v?: unknown; w: number } | undefined)[] = values.flatMap((v, i) => [
+      { v, w: i % 3 },
+      { w: (i + 1) % 3 },
+    ]);
+    list.splice(5, 0, undefined);
+    for (const keys of [['+v'], ['-v'], ['+w', '-v'], ['-w', '+v']]) {
+      const expected = list
+        .filter((e) => e !== undefined)
+        .sort((a, b) => {
+          for (const key of keys) {
+            const field = key.slice(1) as 'v' | 'w';
+            const order =
+              key[0] === '-' ? pairwise(b[field], a[field]) : pairwise(a[field], b[field]);
+            if (order) return order;
+          }
+          return 0;
+        });
+      expect(orderBy([...list], [keys])).toEqual([...expected, undefined]);
+    }
+  });
+
   it('gives back what is not a list unchanged', () => {
     const record = { a: 1 };
     expect(orderBy(record, ['+a'])).toBe(record);

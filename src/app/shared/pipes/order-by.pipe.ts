@@ -3,19 +3,9 @@ import { Pipe, PipeTransform } from '@angular/core';
 /** One sort key ("+name", "-distance", "+" for the entries themselves) or a list of keys. */
 export type OrderByConfig = string | readonly string[];
 
-type Compare = (a: unknown, b: unknown) => number;
-
 /** Whether a value reads as a number as a whole: "12.5" does, "12 mg" and "" do not. */
 function isNumeric(value: unknown): boolean {
   return !Number.isNaN(parseFloat(value as string)) && Number.isFinite(Number(value));
-}
-
-/** Numbers as numbers, everything else as lower-case text ("undefined" and "null" included). */
-export function compareValues(a: unknown, b: unknown): number {
-  if (isNumeric(a) && isNumeric(b)) return Number(a) - Number(b);
-  const left = String(a).toLowerCase();
-  const right = String(b).toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
 }
 
 // The order of Array.prototype.sort without a comparator: entries as text, letter case kept.
@@ -25,17 +15,29 @@ function textOrder(a: unknown, b: unknown): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-function keyCompare(key: string): Compare {
-  const descending = key.startsWith('-');
-  const field = key.replace(/^[+-]/, '');
-  const compare: Compare = field
-    ? (a, b) =>
-        compareValues(
-          (a as Record<string, unknown> | null)?.[field],
-          (b as Record<string, unknown> | null)?.[field],
-        )
-    : textOrder;
-  return descending ? (a, b) => compare(b, a) : compare;
+/**
+ * One entry's value under one key: two numbers compare as numbers, anything else as lower-case
+ * text ("undefined" and "null" included); a key without a field compares the entries the way
+ * `textOrder` does. Read once per entry rather than at each of the sort's comparisons: on lists
+ * of hundreds, the reading was most of the sort's time.
+ */
+interface SortValue {
+  number: number | undefined;
+  text: string;
+}
+
+function sortValue(entry: unknown, field: string): SortValue {
+  if (!field) return { number: undefined, text: String(entry) };
+  const value = (entry as Record<string, unknown> | null)?.[field];
+  return {
+    number: isNumeric(value) ? Number(value) : undefined,
+    text: String(value).toLowerCase(),
+  };
+}
+
+function compareSortValues(a: SortValue, b: SortValue): number {
+  if (a.number !== undefined && b.number !== undefined) return a.number - b.number;
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
 }
 
 /**
@@ -54,14 +56,26 @@ export function orderBy<T>(list: T, config: readonly OrderByConfig[] = []): T {
       return list;
     }
   }
-  const compares = keys.map(keyCompare);
-  list.sort((a, b) => {
-    for (const compare of compares) {
-      const order = compare(a, b);
-      if (order !== 0) return order;
+  const specs = keys.map((key) => ({
+    descending: key.startsWith('-'),
+    field: key.replace(/^[+-]/, ''),
+  }));
+  // Like Array.prototype.sort, entries that are undefined go last, never compared.
+  const entries: { entry: unknown; values: SortValue[] }[] = [];
+  let missing = 0;
+  for (const entry of list as unknown[]) {
+    if (entry === undefined) missing++;
+    else entries.push({ entry, values: specs.map(({ field }) => sortValue(entry, field)) });
+  }
+  entries.sort((a, b) => {
+    for (let k = 0; k < specs.length; k++) {
+      const order = compareSortValues(a.values[k], b.values[k]);
+      if (order !== 0) return specs[k].descending ? -order : order;
     }
     return 0;
   });
+  entries.forEach(({ entry }, index) => (list[index] = entry));
+  list.fill(undefined, entries.length, entries.length + missing);
   return list;
 }
 
