@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
+import { DEMO_API_KEY } from '../stand-in/server.mjs';
 import { Backend, expect, test } from './fixtures';
 import { widgets } from './widgets-hook';
 
@@ -31,7 +32,8 @@ const PAGES: PageRow[] = [
   { url: '/tabs/home', ready: 'app-home .store-card', user: 'patient' },
   { url: '/tabs/home/about' },
   { url: '/tabs/home/recent-news' },
-  { url: '/tabs/home/events' },
+  { url: '/tabs/home/events', ready: 'app-events .event-item' },
+  { url: '/tabs/home/preview-event?index=0', ready: 'app-preview-event #map-event-0.fake-map' },
   { url: '/tabs/home/gallery' },
   { url: '/tabs/home/locations' },
   { url: '/tabs/home/extra-services', ready: 'app-extra-services-item' },
@@ -67,7 +69,7 @@ const PAGES: PageRow[] = [
     ready: 'app-transfer-script-2 .request-line',
   },
   { url: '/tabs/prescriptions/refill-scripts', ready: 'app-refill-scripts .request-line' },
-  { url: '/tabs/prescriptions/signup1' },
+  { url: '/tabs/prescriptions/signup1', ready: 'app-signup1 #first_name' },
   { url: '/tabs/prescriptions/forgot-password?type=username', ready: 'app-forgot-password #query' },
   { url: '/tabs/prescriptions/edit-profile', user: 'patient' },
   { url: '/tabs/prescriptions/add-profile', user: 'patient' },
@@ -194,6 +196,29 @@ interface OverlayRow {
 
 const FORM = '/tabs/home/e2e-form-controls';
 
+/**
+ * A registration under way on this device, continued on step 1 with the e-mailed PIN; with
+ * `toStep2` the check of the PIN leads on to step 2.
+ */
+async function continueSignup(page: Page, backend: Backend, toStep2: boolean): Promise<Locator> {
+  await openHome(page);
+  const email = 'ana@example.com';
+  await page.request.post(`/api/registerpost/${DEMO_API_KEY}`, {
+    form: { rxnbr: '6001234', first_name: 'Ana', email },
+  });
+  const pin = /\d{4}/.exec((await backend.mail()).at(-1)?.text ?? '')?.[0] ?? '';
+  await page.evaluate(() => localStorage.setItem('signUpData', '{"security_question":"Pet?"}'));
+  await navigate(page, '/tabs/prescriptions/signup1');
+  const form = page.locator('app-signup1 .continue-form');
+  if (!toStep2) return form;
+  await form.locator('#pincode input:not(.cloned-input)').fill(pin);
+  await form.locator('#continue_email input:not(.cloned-input)').fill(email);
+  await page.locator('app-signup1 .signup-button').click();
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  return page.locator('app-signup2 #username');
+}
+
 const OVERLAYS: OverlayRow[] = [
   {
     name: 'login popover',
@@ -287,6 +312,8 @@ const OVERLAYS: OverlayRow[] = [
       return page.locator('app-news-detail');
     },
   },
+  { name: 'sign-up continue form', open: (page, backend) => continueSignup(page, backend, false) },
+  { name: 'sign-up step 2', open: (page, backend) => continueSignup(page, backend, true) },
   {
     name: 'store choice of an extra service',
     open: async (page) => {

@@ -68,6 +68,13 @@ export class Backend {
     return (await this.api.get('/__control/log')).json() as Promise<LoggedRequest[]>;
   }
 
+  /** The e-mails the pharmacy sent (a sign-up's PIN). */
+  async mail(): Promise<{ to: string; text: string }[]> {
+    return (await this.api.get('/__control/mail')).json() as Promise<
+      { to: string; text: string }[]
+    >;
+  }
+
   /** Requests that reached the realtime service: operation, path, uuid and access key. */
   async realtimeRequests(): Promise<RealtimeRequest[]> {
     return (await this.api.get('/__control/realtime-log')).json() as Promise<RealtimeRequest[]>;

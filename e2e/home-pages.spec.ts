@@ -8,7 +8,7 @@ const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(`stand-in/fixtures/${name}.json`, 'utf8'));
 
 test.describe('home tab routes', () => {
-  // Pages of this tab, with what each shows; placeholders stand for pages still to come.
+  // Pages of this tab, with what each shows.
   const own: [string, string][] = [
     ['about', 'app-about'],
     ['faq', 'app-faq'],
@@ -27,7 +27,8 @@ test.describe('home tab routes', () => {
     ['recent-news', 'app-recent-news'],
     ['preview-new', 'app-preview-new'],
     ['extra-service', 'app-extra-service'],
-    ...['events', 'preview-event'].map((path): [string, string] => [path, `[data-page="${path}"]`]),
+    ['events', 'app-events'],
+    ['preview-event', 'app-preview-event'],
   ];
   test('every page of the tab opens under /tabs/home', async ({ page }) => {
     test.setTimeout(90_000);

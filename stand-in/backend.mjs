@@ -17,11 +17,11 @@ import {
   shippingAnswer,
 } from './content.mjs';
 import { crc32 } from './crc32.mjs';
-import { randomBytes } from 'node:crypto';
 import { CHAT_ROUTES } from './routes-chat.mjs';
 import { ACCOUNT_ROUTES } from './routes-account.mjs';
 import { REMINDER_ROUTES } from './routes-reminders.mjs';
 import { SESSION_ROUTES } from './routes-session.mjs';
+import { SIGNUP_ROUTES } from './routes-signup.mjs';
 
 /** Marks a handler's answer that is not a plain 200 JSON answer. */
 export const REPLY = Symbol('reply');
@@ -160,71 +160,7 @@ export const ROUTES = [
   ],
 
   // Sign-up, forms, profiles, shipping and quick refill.
-  [
-    'GET',
-    '/registerinfo/',
-    ({ fixtures }) => ({ register: { sec_questions: fixtures.registerinfo.sec_questions } }),
-  ],
-  [
-    'POST',
-    '/registerpost/',
-    ({ fields, state }) => {
-      const email = (fields.email ?? '').toLowerCase();
-      if (email === 'taken@example.com') return { register: { err: 'email exists' } };
-      if ((fields.rxnbr ?? '').startsWith('0')) return { register: { status: 'No Match' } };
-      const signup = {
-        pin: String(1000 + (randomBytes(2).readUInt16BE() % 9000)),
-        token: randomBytes(12).toString('hex'),
-        nickname: fields.first_name ?? '',
-        question: Number(fields.security_question ?? 0) || 0,
-      };
-      state.signups.set(email, signup);
-      return {
-        register: {
-          status: 'Match',
-          pin: signup.pin,
-          token: signup.token,
-          nickname: signup.nickname,
-        },
-      };
-    },
-  ],
-  [
-    'POST',
-    '/verifyregpostreturn/',
-    ({ fields, state }) => {
-      const signup = state.signups.get((fields.email ?? '').toLowerCase());
-      if (!signup) return { verifyreturn: { status: 'err', status_info: 'Invalid PIN' } };
-      if (signup.pin !== fields.auth_pin) {
-        return { verifyreturn: { status: 'err', status_info: 'Invalid PIN' } };
-      }
-      return {
-        is_logged: '',
-        verifyreturn: {
-          status: 'ok',
-          status_info: '',
-          pin: signup.pin,
-          security_question: signup.question,
-          token: signup.token,
-          nickname: signup.nickname,
-        },
-      };
-    },
-  ],
-  [
-    'POST',
-    '/verifyregpost/',
-    ({ fields, state }) => {
-      const signup = [...state.signups.values()].find((s) => s.token === fields.auth_key);
-      if (!signup || signup.pin !== fields.auth_pin) {
-        return { verify: { status: 'err', status_info: 'Invalid Token and/or PIN' } };
-      }
-      if ((fields.username ?? '').toLowerCase() === 'taken') {
-        return { verify: { sorry: true, status: 'This username is already taken.' } };
-      }
-      return { verify: { status: 'ok', status_info: 'Your account was created.' } };
-    },
-  ],
+  ...SIGNUP_ROUTES,
   ['POST', '/newpatientpost/', received],
   ['POST', '/newscriptpost/', received],
   ['POST', '/xferscriptpost/', received],

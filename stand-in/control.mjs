@@ -16,6 +16,8 @@ export class Control {
     this.log = [];
     /** Requests to the realtime service: operation, path, uuid and access key. */
     this.realtimeLog = [];
+    /** The e-mails the pharmacy sent: { to, text }. */
+    this.mail = [];
     this.probe = { status: 503, body: { status: 'unavailable' } };
   }
 
@@ -38,6 +40,10 @@ export class Control {
 
   record(entry) {
     this.log.push(entry);
+  }
+
+  recordMail(entry) {
+    this.mail.push(entry);
   }
 
   recordRealtime(entry) {

@@ -113,6 +113,7 @@ export async function startStandIn({
       state: world.state,
       chat,
       url,
+      mail,
       // Addresses the app opens in a browser or a frame must be absolute.
       origin: `http://${request.headers.host ?? `${host}:${port}`}`,
     });
@@ -121,6 +122,12 @@ export async function startStandIn({
       return sendJson(response, answer.status, answer.body ?? {});
     }
     return sendJson(response, 200, answer);
+  }
+
+  // The pharmacy's e-mails: the demo prints them (the sign-up PIN is typed from there), tests read them.
+  function mail(to, text) {
+    if (mode === 'test') control.recordMail({ to, text });
+    else console.log(`E-mail to ${to}: ${text}`);
   }
 
   async function realtime(request, response, url) {
@@ -236,6 +243,8 @@ export async function startStandIn({
         return sendJson(response, 200, { ok: true });
       case 'GET /__control/log':
         return sendJson(response, 200, control.log);
+      case 'GET /__control/mail':
+        return sendJson(response, 200, control.mail);
       case 'GET /__control/realtime-log':
         return sendJson(response, 200, control.realtimeLog);
       default:
@@ -290,7 +299,7 @@ function freshState() {
   };
 }
 
-/** Test-mode changes of the backend's state: { deviceKeys: [...], remindersToday, ... }. */
+/** Test-mode changes of the backend's state: { deviceKeys: [...], remindersToday, expireSignups, ... }. */
 function applyState(world, body) {
   if (Array.isArray(body.deviceKeys)) world.state.deviceKeys = new Set(body.deviceKeys);
   if (Number.isInteger(body.profilesNotValidYet))
@@ -298,6 +307,9 @@ function applyState(world, body) {
   if (body.fixtures && typeof body.fixtures === 'object')
     Object.assign(world.fixtures, body.fixtures);
   if (typeof body.remindersToday === 'string') world.state.remindersToday = body.remindersToday;
+  // Every e-mailed sign-up PIN runs out now.
+  if (body.expireSignups === true)
+    for (const signup of world.state.signups.values()) signup.expiresAt = 0;
 }
 
 /** The file for a request path under a folder, or undefined when the path leaves the folder. */

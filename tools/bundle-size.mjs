@@ -1,12 +1,23 @@
 // Fails when the first screen's JavaScript grows past its budget: the scripts index.html loads,
-// and every chunk they import statically (not the lazy ones), measured gzip-compressed.
-import { existsSync, readFileSync } from 'node:fs';
+// the lazy chunks of the tab bar and the home tab (which the first screen always opens), and
+// every chunk those import statically, measured gzip-compressed file by file.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Raised from 200 while lazy pages pull shared framework code into the start-up chunks;
-// bring it back down once those chunks are split again.
-export const INITIAL_BUDGET_KIB = 206;
+export const INITIAL_BUDGET_KIB = 334;
+
+/** The lazy modules the first screen loads, by the names the production build gives their chunks. */
+export const FIRST_SCREEN_MODULES = ['tabs-page.module', 'home.module'];
+
+/** The chunk of a named lazy module; a build without it cannot be measured. */
+function namedChunk(browserDir, files, name) {
+  const found = files.filter((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+  if (found.length !== 1) {
+    throw new Error(`${browserDir}: no single chunk named ${name} (named chunks off, or renamed?)`);
+  }
+  return found[0];
+}
 
 /** The chunks a script imports statically ("import … from './x.js'" or "import './x.js'"). */
 function staticImports(code) {
@@ -21,9 +32,11 @@ function staticImports(code) {
 
 export function initialScriptSize(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
+  const all = readdirSync(browserDir);
+  const queue = [
+    ...[...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...FIRST_SCREEN_MODULES.map((name) => namedChunk(browserDir, all, name)),
+  ];
   const files = new Set();
   let gzip = 0;
   while (queue.length) {

@@ -2,6 +2,8 @@ import { EnvironmentProviders, NgZone, inject, provideAppInitializer } from '@an
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { ChatService } from '../app/chat-engine/chat.service';
+import { ChatDutyService } from '../app/chat-engine/chat-duty.service';
+import { ChatbotService } from '../app/chat-engine/chatbot.service';
 import { PubnubService } from '../app/chat-engine/pubnub.service';
 import { createRealtimeClient } from '../app/chat-engine/realtime-client';
 import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
@@ -33,6 +35,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const core = inject(CorePreloader);
     const pubnub = inject(PubnubService);
     const chats = inject(ChatService);
+    const duty = inject(ChatDutyService);
+    const bot = inject(ChatbotService);
     const auth = inject(AuthService);
     const nav = inject(NavController);
     const environment = inject(APP_ENVIRONMENT);
@@ -199,6 +203,21 @@ export function provideE2eAppHook(): EnvironmentProviders {
         }
       },
       chatNotices: () => [...chatNotices],
+      /** Whether the duty and bot services have their channels. */
+      chatReady: () => ({ duty: duty.status.isReady, bot: bot.status.isReady }),
+      /** A staff member's duty action, as the conversation page's buttons ask for it. */
+      chatDuty: (action: 'assign' | 'end', channel: string, uuid?: string) =>
+        zone.run(async () => {
+          await (action === 'assign'
+            ? duty.assignToChannel(channel, true, uuid)
+            : duty.endConversation(channel));
+        }),
+      /** The lists (groups) that hold a conversation now. */
+      chatLists: (channel: string) =>
+        chats.channelsData?.groups.searchGroupsIdsByChannel(channel) ?? null,
+      /** Opens the verification dialogue as the conversation page does. */
+      chatStart: (channel: string) => zone.run(async () => void (await chats.startChat(channel))),
+      chatVerified: (channel: string) => chats.isChannelVerificationCompleted(channel),
       /** Whether the chat engine holds a user as online. */
       chatOnline: (uuid: string) => chats.chatUsers.get(uuid)?.isOnline ?? null,
       /** A staff list page as the chat service loads it: the conversations it brought. */

@@ -45,6 +45,11 @@ export interface AppEnvironment {
   FIREBASE_EMULATOR?: boolean;
   /** Address of the pharmacy's privacy-policy document, opened from the settings. */
   PRIVACY_POLICY_URL: string;
+  /**
+   * Web address of the social network that publishes the pharmacy's events; an event's page is
+   * this address + "/events/" + its id. Absent: events offer no RSVP.
+   */
+  SOCIAL_NETWORK_URL?: string;
   SIDEMENU: {
     animation: 'fade' | 'slide' | 'slideFull';
     initialScrollAnimation: boolean;

@@ -29,5 +29,6 @@ export const DEMO_SETTINGS: Omit<AppEnvironment, 'production' | 'developerCopy'>
   REALTIME_ORIGIN: 'self',
   FIREBASE_EMULATOR: true,
   PRIVACY_POLICY_URL: 'https://example.com/maple-grove-privacy-policy.pdf',
+  SOCIAL_NETWORK_URL: 'https://social.example.com',
   SIDEMENU: { animation: 'slide', initialScrollAnimation: false },
 };

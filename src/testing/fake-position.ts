@@ -30,8 +30,14 @@ export class FakeGeolocation extends Geolocation {
 export class FakePermissionDiagnostics extends PermissionDiagnostics {
   location: AuthorizationStatus | null | Error = null;
 
+  calendar: AuthorizationStatus | null = null;
+
   async locationAuthorization(): Promise<AuthorizationStatus | null> {
     if (this.location instanceof Error) throw this.location;
     return this.location;
+  }
+
+  async calendarAuthorization(): Promise<AuthorizationStatus | null> {
+    return this.calendar;
   }
 }

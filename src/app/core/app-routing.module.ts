@@ -10,6 +10,18 @@ export const ROOT_ROUTES: Routes = [
   { path: '**', redirectTo: '/tabs/home' },
 ];
 
+/**
+ * Starts fetching the tab bar's chunk, and the home tab's when the app opens on it, as soon as
+ * the app's own script runs: the router would ask for one after the other, each only once the
+ * one before had loaded. A failed fetch here is left to the router, which asks again.
+ */
+export function preloadFirstScreen(path: string): void {
+  void import('../tabs/tabs-page.module').catch(() => undefined);
+  if (path === '/' || path === '/tabs' || path.startsWith('/tabs/home')) {
+    void import('../home/home.module').catch(() => undefined);
+  }
+}
+
 @NgModule({
   imports: [RouterModule.forRoot(ROOT_ROUTES)],
   exports: [RouterModule],

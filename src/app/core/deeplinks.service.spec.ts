@@ -10,16 +10,18 @@ describe('DeeplinksService', () => {
   let opened: Subject<string>;
   let subscriptions: number;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let router: { events: Subject<unknown>; url: string };
 
   beforeEach(() => {
     events = new Subject();
     opened = new Subject();
     subscriptions = 0;
     navigateForward = vi.fn(async () => true);
+    router = { events, url: '/' };
     const counted = new Subject<string>();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Router, useValue: { events } },
+        { provide: Router, useValue: router },
         { provide: NavController, useValue: { navigateForward } },
         {
           provide: DeepLinks,
@@ -51,6 +53,15 @@ describe('DeeplinksService', () => {
     expect(subscriptions).toBe(1);
     expect(navigateForward).toHaveBeenCalledTimes(1);
     expect(navigateForward).toHaveBeenCalledWith('/tabs/reminders');
+  });
+
+  it('listens at once when the home page was reached before the start-up step', () => {
+    router.url = '/tabs/home';
+    TestBed.inject(DeeplinksService).initialize();
+    opened.next('app://deeplinks/tabs/resources');
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/resources');
+    events.next(home(1));
+    expect(subscriptions).toBe(1);
   });
 
   it('logs a link that matches nothing', () => {

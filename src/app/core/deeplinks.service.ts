@@ -25,6 +25,11 @@ export function linkPath(address: string): string | undefined {
 }
 
 /** Deep links into the app (device only). */
+/** Whether an address is the home tab's first page. */
+function isHomeAddress(url: string | undefined): boolean {
+  return url?.split('?')[0] === '/tabs/home';
+}
+
 @Injectable({ providedIn: 'root' })
 export class DeeplinksService {
   private readonly router = inject(Router);
@@ -35,10 +40,15 @@ export class DeeplinksService {
 
   /** Starts listening once the home page has been reached for the first time. */
   initialize(): void {
+    // A start quick enough to be on the home page before this step would otherwise never listen.
+    if (isHomeAddress(this.router.url)) {
+      this.listen();
+      return;
+    }
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        filter((event) => event.urlAfterRedirects.split('?')[0] === '/tabs/home'),
+        filter((event) => isHomeAddress(event.urlAfterRedirects)),
         first(),
       )
       .subscribe(() => this.listen());

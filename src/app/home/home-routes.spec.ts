@@ -14,13 +14,23 @@ async function mountedPaths(route: Route): Promise<string[]> {
 describe('home tab routes', () => {
   it('declares every path once, from all sources, and no catch-all', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
-    const own = [...HOME_ROUTES, ...HOME_SETTINGS_ROUTES].map((r) => r.path ?? '');
-    const mounted = (await Promise.all(HOME_SHARED_PAGE_ROUTES.map(mountedPaths))).flat();
+    const routes = [...HOME_ROUTES, ...HOME_SETTINGS_ROUTES, ...HOME_SHARED_PAGE_ROUTES];
+    // A module mounted on its own paths sits on the empty path; its pages are what counts.
+    const isMount = (r: Route) => !!r.canMatch && !!r.loadChildren;
+    const own = routes.filter((r) => !isMount(r)).map((r) => r.path ?? '');
+    const mounted = (await Promise.all(routes.filter(isMount).map(mountedPaths))).flat();
     const all = [...own, ...mounted];
     expect(all.filter((path, i) => all.indexOf(path) !== i)).toEqual([]);
     expect(all).not.toContain('**');
     expect(mounted).toEqual(
-      expect.arrayContaining(['create-reminder', 'edit-profile', 'add-profile', 'quick-refill-1']),
+      expect.arrayContaining([
+        'create-reminder',
+        'edit-profile',
+        'add-profile',
+        'quick-refill-1',
+        'extra-services',
+        'extra-locations',
+      ]),
     );
     // It loads every mounted module of the other tabs: slow on a busy machine.
   }, 30_000);

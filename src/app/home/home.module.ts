@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
-import { ExtraServicesModule } from './extra-services/extra-services.module';
+import { ExtraServicesItemComponent } from './extra-services/extra-services-item.component';
 import { HomeSettingsModule } from './home-settings.module';
 import { FeedSectionComponent } from './home/feed-section.component';
 import { HomePage } from './home/home.page';
@@ -25,7 +25,7 @@ import { HOME_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
     LoginPopoverModule,
     BasicUiModule,
     PipesModule,
-    ExtraServicesModule,
+    ExtraServicesItemComponent,
     HomeSettingsModule,
     IonHeader,
     IonToolbar,

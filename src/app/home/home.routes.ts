@@ -9,17 +9,16 @@ import {
   VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../shared/lazy-pages';
-import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
-import { ExtraLocationsPage } from './extra-services/extra-locations.page';
-import { ExtraServicesPage } from './extra-services/extra-services.page';
 import { HomePage } from './home/home.page';
 
 /**
  * The home tab's own pages. Each page but the first screen is its own chunk, loaded when first
- * opened; the extra services list and its store choice come with the home page, which uses
- * them. There is no catch-all here: an unknown address falls through to the app's own, which
+ * opened. There is no catch-all here: an unknown address falls through to the app's own, which
  * lands on the home tab.
  */
+/** The extra services list and the choice of a service's location. */
+export const EXTRA_SERVICES_PAGES = ['extra-services', 'extra-locations'] as const;
+
 export const HOME_ROUTES: Routes = [
   { path: '', component: HomePage },
   {
@@ -31,7 +30,10 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('./news/recent-news-page.module').then((m) => m.RecentNewsPageModule),
   },
-  placeholderRoute('events', 'upcoming_events'),
+  {
+    path: 'events',
+    loadChildren: () => import('./events/events-page.module').then((m) => m.EventsPageModule),
+  },
   {
     path: 'gallery',
     loadChildren: () => import('./gallery/gallery-page.module').then((m) => m.GalleryPageModule),
@@ -55,9 +57,14 @@ export const HOME_ROUTES: Routes = [
     loadChildren: () =>
       import('./news/preview-new-page.module').then((m) => m.PreviewNewPageModule),
   },
-  placeholderRoute('preview-event', 'upcoming_events'),
-  { path: 'extra-locations', component: ExtraLocationsPage },
-  { path: 'extra-services', component: ExtraServicesPage },
+  {
+    path: 'preview-event',
+    loadChildren: () =>
+      import('./events/preview-event-page.module').then((m) => m.PreviewEventPageModule),
+  },
+  lazyPages(EXTRA_SERVICES_PAGES, () =>
+    import('./extra-services/extra-services.module').then((m) => m.ExtraServicesModule),
+  ),
   {
     path: 'extra-service',
     loadChildren: () =>

@@ -5,4 +5,6 @@ export type AuthorizationStatus = 'not_determined' | 'granted' | 'denied';
 export abstract class PermissionDiagnostics {
   /** The location authorisation status, or null where the phone keeps none (a browser). */
   abstract locationAuthorization(): Promise<AuthorizationStatus | null>;
+  /** The calendar authorisation status, or null where the phone keeps none (a browser). */
+  abstract calendarAuthorization(): Promise<AuthorizationStatus | null>;
 }

@@ -4,6 +4,9 @@ import { AnalyticsTracker } from './analytics-tracker';
 import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
 import { AppSettings } from './app-settings';
+import { Calendar } from './calendar';
+import { NativeCalendar } from './native/native-calendar';
+import { WebCalendar } from './web/web-calendar';
 import { BarcodeScanner } from './barcode-scanner';
 import { Biometrics } from './biometrics';
 import { DeepLinks } from './deep-links';
@@ -79,6 +82,7 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: ShellHttp, useClass: NativeShellHttp },
   { provide: NetworkStatus, useClass: NativeNetworkStatus },
   { provide: InAppBrowser, useClass: NativeInAppBrowser },
+  { provide: Calendar, useClass: NativeCalendar },
   { provide: DeepLinks, useClass: NativeDeepLinks },
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
   { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
@@ -107,6 +111,7 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: ShellHttp, useClass: WebShellHttp },
   { provide: NetworkStatus, useClass: WebNetworkStatus },
   { provide: InAppBrowser, useClass: WebInAppBrowser },
+  { provide: Calendar, useClass: WebCalendar },
   { provide: DeepLinks, useClass: WebDeepLinks },
   { provide: AppLifecycle, useClass: WebAppLifecycle },
   { provide: BarcodeScanner, useClass: WebBarcodeScanner },

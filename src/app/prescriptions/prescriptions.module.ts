@@ -36,7 +36,6 @@ import { DrugSliderModule } from '../shared/media/drug-slider.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
-import { placeholderRoute } from '../shared/placeholder-page/route-placeholder.page';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
 import { PrescriptionsPage } from './prescriptions/prescriptions.page';
 import { RefillPage } from './refill/refill.page';
@@ -63,8 +62,9 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: 'scripts', component: ScriptsPage },
   { path: 'script-detail', component: ScriptDetailPage },
   { path: 'refill', component: RefillPage },
-  placeholderRoute('signup1', 'sign_up_today'),
-  placeholderRoute('signup2', 'sign_up_today'),
+  lazyPages(['signup1', 'signup2'], () =>
+    import('./signup/signup-pages.module').then((m) => m.SignupPagesModule),
+  ),
   lazyPages(['forgot-password'], () =>
     import('./forgot-password/forgot-password-page.module').then((m) => m.ForgotPasswordPageModule),
   ),

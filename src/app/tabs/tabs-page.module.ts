@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ReminderPopoverManager } from '../services/reminders/reminder-popover-manager.service';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
+import { TabFrameComponent } from './tab-frame.component';
 import { TabsPage } from './tabs.page';
 
 export const TAB_ROUTES: Routes = [
@@ -56,7 +56,7 @@ export const TAB_ROUTES: Routes = [
   imports: [
     CommonModule,
     RouterModule.forChild(TAB_ROUTES),
-    IonTabs,
+    TabFrameComponent,
     IonTabBar,
     IonTabButton,
     IonIcon,

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +15,7 @@ import { ExtraLocationsPage } from './extra-locations.page';
 import { ExtraServicesItemComponent } from './extra-services-item.component';
 import { ExtraServicesPage } from './extra-services.page';
 
-/** The extra services list, its card and the choice of a service's location. */
+/** The extra services list and the choice of a service's location, loaded when first opened. */
 @NgModule({
   declarations: [ExtraServicesPage, ExtraLocationsPage],
   imports: [
@@ -30,7 +31,10 @@ import { ExtraServicesPage } from './extra-services.page';
     IonButton,
     IonIcon,
     IonContent,
+    RouterModule.forChild([
+      { path: 'extra-locations', component: ExtraLocationsPage },
+      { path: 'extra-services', component: ExtraServicesPage },
+    ]),
   ],
-  exports: [ExtraServicesPage, ExtraLocationsPage, ExtraServicesItemComponent],
 })
 export class ExtraServicesModule {}

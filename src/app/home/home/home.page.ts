@@ -2,13 +2,13 @@ import { formatDate } from '@angular/common';
 import {
   Component,
   ElementRef,
+  Injector,
   LOCALE_ID,
   OnDestroy,
   QueryList,
   ViewChildren,
   inject,
 } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -28,7 +28,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { LoginComponent } from '../../shared/login/login.component';
-import { ExtraServicesPage } from '../extra-services/extra-services.page';
+import type { ExtraServicesPage } from '../extra-services/extra-services.page';
 import {
   FeedSection,
   asAlbumPost,
@@ -38,6 +38,7 @@ import {
   newsCardName,
   storeCards,
 } from './home-cards';
+import { actionSheetController } from '../../services/ui/overlay-controllers';
 
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
@@ -48,7 +49,7 @@ import {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
-  providers: [LoginComponent, ExtraServicesPage],
+  providers: [LoginComponent],
 })
 export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
@@ -61,10 +62,9 @@ export class HomePage implements OnDestroy {
   private readonly locations = inject(LocationsManager);
   private readonly labelScan = inject(LabelScanService);
   private readonly nav = inject(NavController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly dialogs = inject(DialogsService);
   private readonly loginComponent = inject(LoginComponent);
-  private readonly extraServices = inject(ExtraServicesPage);
 
   /** The stores shown as cards; unset until start-up has set up the stores. */
   stores?: Store[];
@@ -73,6 +73,7 @@ export class HomePage implements OnDestroy {
   /** The store cards' map boxes, in card order. */
   @ViewChildren('storeMap') mapElements?: QueryList<ElementRef<HTMLElement>>;
   private maps: SmallMap[] = [];
+  private extraServices?: ExtraServicesPage;
   private started = false;
 
   constructor() {
@@ -202,8 +203,16 @@ export class HomePage implements OnDestroy {
     return this.goPage(this.tablet ? 'extra-locations' : 'extra-services');
   }
 
-  openExtraService(index: number): Promise<void> {
-    return this.extraServices.openService(index);
+  /** A tapped service card: the list page's own way of opening a service, loaded with the first tap. */
+  async openExtraService(index: number): Promise<void> {
+    if (!this.extraServices) {
+      const { ExtraServicesPage } = await import('../extra-services/extra-services.page');
+      this.extraServices = Injector.create({
+        providers: [ExtraServicesPage],
+        parent: this.injector,
+      }).get(ExtraServicesPage);
+    }
+    await this.extraServices.openService(index);
   }
 
   reloadExtraServices(): void {
@@ -219,7 +228,8 @@ export class HomePage implements OnDestroy {
   /** The quick refill sheet: scan the label, type the number, or cancel. */
   async doRefill(): Promise<void> {
     const tags = this.global.tags;
-    const sheet = await this.actionSheets.create({
+    const sheets = await actionSheetController(this.injector);
+    const sheet = await sheets.create({
       buttons: [
         { text: tags.scan_label ?? 'Scan label', handler: () => void this.scanLabel() },
         {

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform, DeviceOs } from '../app-platform';
 import { AppSettings } from '../app-settings';
 import { BarcodeScanner, ScanOutcome } from '../barcode-scanner';
+import { Calendar, CalendarDraft, calendarMillis } from '../calendar';
 import { BiometricAvailability, BiometricScanOutcome, Biometrics } from '../biometrics';
 import { DeepLinks } from '../deep-links';
 import { DeviceId } from '../device-id';
@@ -202,6 +203,40 @@ export class E2ePermissionDiagnostics extends PermissionDiagnostics {
   async locationAuthorization(): Promise<AuthorizationStatus | null> {
     const script = e2eScript();
     return script.native ? (script.locationAuthorization ?? null) : null;
+  }
+
+  async calendarAuthorization(): Promise<AuthorizationStatus | null> {
+    return e2eScript().calendarAuthorization ?? null;
+  }
+}
+
+/**
+ * The phone's calendar as the test set it: granted when its authorisation is, and a request
+ * answered with `calendarRequest`. The editor records the event with the moments the phone's
+ * calendar would be handed.
+ */
+@Injectable()
+export class E2eCalendar extends Calendar {
+  private readonly platform = inject(AppPlatform);
+  private granted?: boolean;
+
+  async hasReadWritePermission(): Promise<boolean> {
+    return this.granted ?? e2eScript().calendarAuthorization === 'granted';
+  }
+
+  async requestReadWritePermission(): Promise<boolean> {
+    this.granted = e2eScript().calendarRequest ?? true;
+    e2eRecord('calendar', 'request', this.granted);
+    return this.granted;
+  }
+
+  async createEventInteractively(draft: CalendarDraft): Promise<void> {
+    const ios = this.platform.os() === 'ios';
+    e2eRecord('calendar', 'create', {
+      ...draft,
+      startDate: calendarMillis(draft.start, ios),
+      endDate: calendarMillis(draft.end, ios),
+    });
   }
 }
 

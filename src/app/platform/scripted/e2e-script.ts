@@ -29,6 +29,10 @@ export interface E2eDeviceScript {
   biometricScans?: ('success' | 'failure' | 'denied')[];
   /** The entry of the secure credential store when the app starts. */
   secureCredentials?: { username: string; password: string };
+  /** The calendar authorisation record; absent: none kept (a browser). */
+  calendarAuthorization?: 'not_determined' | 'granted' | 'denied';
+  /** The answer to the calendar permission request (default: granted). */
+  calendarRequest?: boolean;
   /** The navigation apps the route-planning launcher reports, by id. */
   navigationApps?: Record<string, boolean>;
   /** The file opener's failure message (for example "Activity not found"); absent: it opens. */

@@ -3,6 +3,7 @@ import { AnalyticsTracker } from '../analytics-tracker';
 import { AppLifecycle } from '../app-lifecycle';
 import { AppPlatform } from '../app-platform';
 import { AppSettings } from '../app-settings';
+import { Calendar } from '../calendar';
 import { NavigationLauncher } from '../navigation-launcher';
 import { BarcodeScanner } from '../barcode-scanner';
 import { Biometrics } from '../biometrics';
@@ -38,6 +39,7 @@ import {
   E2eNavigationLauncher,
   E2eBarcodeScanner,
   E2eBiometrics,
+  E2eCalendar,
   E2eDeepLinks,
   E2eDeviceId,
   E2eGeolocation,
@@ -65,6 +67,7 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: ShellHttp, useClass: WebShellHttp },
   { provide: NetworkStatus, useClass: E2eNetworkStatus },
   { provide: InAppBrowser, useClass: E2eInAppBrowser },
+  { provide: Calendar, useClass: E2eCalendar },
   { provide: DeepLinks, useClass: E2eDeepLinks },
   { provide: AppLifecycle, useClass: E2eAppLifecycle },
   { provide: BarcodeScanner, useClass: E2eBarcodeScanner },

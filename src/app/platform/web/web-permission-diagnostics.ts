@@ -7,4 +7,8 @@ export class WebPermissionDiagnostics extends PermissionDiagnostics {
   async locationAuthorization(): Promise<AuthorizationStatus | null> {
     return null;
   }
+
+  async calendarAuthorization(): Promise<AuthorizationStatus | null> {
+    return null;
+  }
 }

@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemDialog } from '../../platform/system-dialog';
 import { SharedService } from '../state/shared.service';
 import { LoadingService } from '../ui/loading.service';
+import { alertController } from '../ui/overlay-controllers';
 import { APP_ENVIRONMENT } from './app-environment.token';
 import { BackendError } from './backend-error';
 
@@ -37,7 +37,7 @@ export class ConnectionAlertService {
   private readonly platform = inject(AppPlatform);
   private readonly nativeDialog = inject(SystemDialog);
   private readonly splash = inject(SplashScreen);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
 
   /** True while the native connection dialog is on screen. */
@@ -55,7 +55,7 @@ export class ConnectionAlertService {
     try {
       const disabled = retry ? await this.isPharmacyDisabled(error) : false;
       console.log('pharmacy_disabled', disabled);
-      if (await this.alerts.getTop()) {
+      if (await (await alertController(this.injector)).getTop()) {
         this.connectionAlertShown = false;
         return;
       }
@@ -103,7 +103,8 @@ export class ConnectionAlertService {
     retry?: () => void,
   ): Promise<void> {
     const buttons = disabled ? [] : retry ? [{ text: 'Retry', handler: () => retry() }] : ['OK'];
-    const alert = await this.alerts.create({
+    const alerts = await alertController(this.injector);
+    const alert = await alerts.create({
       message,
       backdropDismiss: false,
       cssClass: 'connection-alert',

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { SharedService } from '../state/shared.service';
 import { LoadingService } from '../ui/loading.service';
+import { toastController } from '../ui/overlay-controllers';
 import { tabOf } from '../ui/tab-address';
 import { UtilsService } from '../ui/utils.service';
 
@@ -18,7 +18,7 @@ export function isSessionExpired(answer: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SessionExpiryService {
   private readonly global = inject(SharedService);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
   private readonly utils = inject(UtilsService);
   private readonly nav = inject(NavController);
@@ -39,7 +39,7 @@ export class SessionExpiryService {
     if (!isSessionExpired(answer) || this.sessionExpiring) return;
     if (!this.global.logoutEmitter.observed) return;
     this.sessionExpiring = true;
-    const toastShown = !!(await this.toasts.getTop());
+    const toastShown = !!(await (await toastController(this.injector)).getTop());
     this.global.logoutEmitter.next();
     await this.loading.dismissTop();
     if (!toastShown) void this.utils.showToast(this.global.tags.session_has_expired ?? '', true);

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Biometrics } from '../../platform/biometrics';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SecureStore } from '../../platform/secure-store';
@@ -11,6 +10,7 @@ import { Credentials } from '../state/session.model';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 import { DialogsService } from '../ui/dialogs.service';
+import { actionSheetController } from '../ui/overlay-controllers';
 
 /** The title of the biometric prompt. */
 export const SCAN_TITLE = 'Login';
@@ -51,7 +51,7 @@ export class FaioManager {
   private readonly storage = inject(KeyValueStorage);
   private readonly biometrics = inject(Biometrics);
   private readonly secureStore = inject(SecureStore);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly bulletins = inject(BulletinService);
   private readonly dialogs = inject(DialogsService);
   /** The credentials of the current password sign-in, in memory only, until log-out. */
@@ -162,7 +162,8 @@ export class FaioManager {
   async changeFAIOStatus(): Promise<void> {
     const tags = this.global.tags;
     let choice: 'on' | 'off' | undefined;
-    const sheet = await this.actionSheets.create({
+    const sheets = await actionSheetController(this.injector);
+    const sheet = await sheets.create({
       header: faioTexts(tags, this.global.faio.type).sheetHeader,
       buttons: [
         { text: tags['on'], handler: () => void (choice = 'on') },

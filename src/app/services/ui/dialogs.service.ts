@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppSettings } from '../../platform/app-settings';
 import { SharedService } from '../state/shared.service';
+import { alertController } from './overlay-controllers';
 
 /** How a confirmation shows its text. */
 export interface ConfirmOptions {
@@ -14,7 +14,7 @@ export interface ConfirmOptions {
 /** The app's small alerts: a notice with OK, a yes-or-no question, and the offer of the settings page. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
   private readonly appSettings = inject(AppSettings);
 
@@ -25,7 +25,8 @@ export class DialogsService {
 
   /** The text as a sub-header with one OK button; resolves when the alert has closed. */
   async ok(text: string | undefined): Promise<void> {
-    const alert = await this.alerts.create({ subHeader: text, buttons: [this.okText] });
+    const alerts = await alertController(this.injector);
+    const alert = await alerts.create({ subHeader: text, buttons: [this.okText] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -34,7 +35,8 @@ export class DialogsService {
   async confirm(text: string | undefined, options: ConfirmOptions = {}): Promise<boolean> {
     const tags = this.global.tags;
     let confirmed = false;
-    const alert = await this.alerts.create({
+    const alerts = await alertController(this.injector);
+    const alert = await alerts.create({
       backdropDismiss: options.backdropDismiss ?? false,
       ...(options.asMessage ? { message: text } : { subHeader: text }),
       buttons: [
@@ -54,7 +56,8 @@ export class DialogsService {
   async offerSettings(text: string | undefined): Promise<boolean> {
     const tags = this.global.tags;
     let opened = false;
-    const alert = await this.alerts.create({
+    const alerts = await alertController(this.injector);
+    const alert = await alerts.create({
       backdropDismiss: false,
       subHeader: text,
       buttons: [

@@ -12,6 +12,11 @@ export class LoadingHandle {
 
   constructor(private readonly overlay: Promise<HTMLIonLoadingElement | undefined>) {}
 
+  /** Resolves once the overlay is on screen (or could not be shown). */
+  async shown(): Promise<void> {
+    await this.overlay;
+  }
+
   /** Dismisses the overlay; an overlay already gone (or never shown) is fine. */
   async dismiss(): Promise<void> {
     if (this.dismissed) return;

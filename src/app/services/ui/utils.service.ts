@@ -1,9 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { BACKEND_HTML } from '../safety/backend-html';
@@ -13,6 +11,7 @@ import { assignEventDates } from '../content/event-dates';
 import { wrapLinksInMessage } from '../content/link-wrapping';
 import { makeid } from '../safety/random-id';
 import { isExplainerSheet } from './bulletin.model';
+import { actionSheetController, alertController, toastController } from './overlay-controllers';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 
@@ -26,7 +25,6 @@ export const TOAST_DURATION_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly global = inject(SharedService);
-  private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
   // The controllers of the rarer operations are looked up when first used, so that every class
   // that shows a toast does not need the whole overlay kit.
@@ -48,7 +46,8 @@ export class UtilsService {
   async showToast(text: string, error = false): Promise<void> {
     const modal = await this.modals.getTop();
     if (modal && !isExplainerSheet(modal)) return;
-    const toast = await this.toasts.create({
+    const toasts = await toastController(this.injector);
+    const toast = await toasts.create({
       message: text,
       duration: TOAST_DURATION_MS,
       position: 'top',
@@ -69,7 +68,7 @@ export class UtilsService {
     if (this.disclaimerPending) return undefined;
     this.disclaimerPending = true;
     try {
-      const alerts = this.injector.get(AlertController);
+      const alerts = await alertController(this.injector);
       if ((await alerts.getTop())?.id === DISCLAIMER_ALERT_ID) return undefined;
       let answer = false;
       const tags = this.global.tags;
@@ -134,11 +133,13 @@ export class UtilsService {
    * modals), then takes the focus away, which closes the on-screen keyboard.
    */
   async clearScreenFromOverlaysAndKeyboard(): Promise<void> {
-    // Action sheets come with the pages that use them, not with the first screen.
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const [alerts, actionSheets] = await Promise.all([
+      alertController(this.injector),
+      actionSheetController(this.injector),
+    ]);
     const tops = await Promise.all([
-      this.injector.get(AlertController).getTop(),
-      this.injector.get(ActionSheetController).getTop(),
+      alerts.getTop(),
+      actionSheets.getTop(),
       this.injector.get(PopoverController).getTop(),
       this.modals.getTop(),
     ]);

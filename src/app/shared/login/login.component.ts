@@ -1,6 +1,5 @@
-import { Component, ElementRef, ViewChild, inject, input } from '@angular/core';
+import { Component, ElementRef, Injector, ViewChild, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Router } from '@angular/router';
@@ -13,6 +12,7 @@ import { Credentials } from '../../services/state/session.model';
 import { SharedService } from '../../services/state/shared.service';
 import { nextRoute } from './login-routing';
 import { LoginTarget } from './login-target';
+import { actionSheetController } from '../../services/ui/overlay-controllers';
 
 /** Delay before the prescription list follows its tab root after a sign-in elsewhere. */
 export const LIST_AFTER_ROOT_MS = 250;
@@ -36,7 +36,7 @@ export class LoginComponent {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   /** Where a completed sign-in goes on. */
   readonly next = input<LoginTarget | undefined>(undefined);
@@ -129,7 +129,8 @@ export class LoginComponent {
         });
       })();
     };
-    const sheet = await this.actionSheets.create({
+    const sheets = await actionSheetController(this.injector);
+    const sheet = await sheets.create({
       buttons: [
         { text: this.global.tags.forgot_username, handler: () => open('username') },
         { text: this.global.tags.forgot_password, handler: () => open('password') },

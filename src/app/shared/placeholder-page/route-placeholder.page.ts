@@ -1,13 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute, Route } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { SharedService } from '../../services/state/shared.service';
 import { PlaceholderPageComponent } from './placeholder-page.component';
-
-/** What a route whose page is not in this build yet shows: its name and its title's tag. */
-export interface PlaceholderRouteData {
-  name: string;
-  titleTag: string;
-}
+import { PlaceholderRouteData } from './placeholder-route';
 
 /** A routed page that is not in this build yet: its header and a way back. */
 @Component({
@@ -19,13 +14,4 @@ export interface PlaceholderRouteData {
 export class RoutePlaceholderPage {
   readonly global = inject(SharedService);
   readonly data = inject(ActivatedRoute).snapshot.data as PlaceholderRouteData;
-}
-
-/** A route to the placeholder page, titled by a tag. */
-export function placeholderRoute(path: string, titleTag: string): Route {
-  return {
-    path,
-    component: RoutePlaceholderPage,
-    data: { name: path, titleTag } satisfies PlaceholderRouteData,
-  };
 }
