@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 interface ChatState {
   client: boolean;
   online: boolean;
+  initiated: boolean;
 }
 interface E2eApp {
   chat(): ChatState;
@@ -76,7 +77,8 @@ test.describe('chat data and connection', () => {
     backend,
   }) => {
     await signIn(page, 'employee', 'Demo-employee-1');
-    await expect.poll(() => chat(page)).toMatchObject({ client: true });
+    // The pages are read from the chat data, which exists once the chat services have started.
+    await expect.poll(() => chat(page)).toMatchObject({ client: true, initiated: true });
     const chatPage = (list: string, n: number) =>
       page.evaluate(
         ([l, p]) =>

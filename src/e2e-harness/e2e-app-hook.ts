@@ -180,6 +180,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
         client: !!pubnub.pubnub,
         uuid: pubnub.uuid,
         online: pubnub.state.isOnline,
+        /** The chat services (storage sign-in first) have started. */
+        initiated: chats.getState().isInitiated,
         viewingChannel: chats.channelsData?.viewingChannel,
       }),
       /** Sends a text as the composer writes it; the failure's name when it fails. */

@@ -1,9 +1,10 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
-import { FbStorageService } from '../app/chat-engine/fb-storage.service';
+import { FileOpenerService } from '../app/chat-engine/file-opener.service';
+import { StorageSession } from '../app/chat-engine/storage-session';
 import { ApiService } from '../app/services/backend/api.service';
 import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
 import { Tags } from '../app/services/state/pharmacy.model';
@@ -33,8 +34,9 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
     const confirmations = inject(ConfirmationService);
     const popovers = inject(PopoverController);
     const nav = inject(NavController);
-    const storage = inject(FbStorageService);
+    const storage = inject(StorageSession);
     const environment = inject(APP_ENVIRONMENT);
+    const injector = inject(Injector);
 
     const outcome = async (overlay: {
       present(): Promise<void>;
@@ -93,9 +95,13 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Signs a fake user in to the storage service, as the chat start does. */
       signInStorage: () => {
-        storage.getBucketName = () => environment.FIREBASE_CONFIG.config.storageBucket;
+        storage.bucket = environment.FIREBASE_CONFIG.config.storageBucket;
         storage.firebase = { currentUser: { getIdToken: async () => E2E_STORAGE_TOKEN } };
       },
+      openAttachment: (attachment) =>
+        injector
+          .get(FileOpenerService)
+          .openAttachment(attachment, () => undefined, { canProceed: true }),
     };
     (window as { __e2eWidgets?: E2eWidgets }).__e2eWidgets = hook;
   });

@@ -32,4 +32,12 @@ export interface E2eWidgets {
   videoPopover(video: string): Promise<void>;
   /** Signs a fake user in to the storage service, as the chat start does. */
   signInStorage(): void;
+  /** Opens an attachment as a tap on its message row does; whether it opened. */
+  openAttachment(attachment: {
+    type: string;
+    url: string;
+    extension?: string;
+    mediaType?: string;
+    name?: string;
+  }): Promise<boolean>;
 }

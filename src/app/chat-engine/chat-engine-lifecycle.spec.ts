@@ -11,6 +11,7 @@ import { SharedService } from '../services/state/shared.service';
 import { ChatDutyService } from './chat-duty.service';
 import { ChatEngineLifecycle } from './chat-engine-lifecycle';
 import { ChatService } from './chat.service';
+import { FbStorageService } from './fb-storage.service';
 import { PubnubService } from './pubnub.service';
 
 describe('ChatEngineLifecycle', () => {
@@ -38,6 +39,11 @@ describe('ChatEngineLifecycle', () => {
         { provide: ApiService, useValue: new FakeApi() },
         { provide: UtilsService, useValue: { showToast: async () => undefined } },
         { provide: AppLifecycle, useValue: { pause: NEVER, resume: NEVER } },
+        // The storage sign-in is the storage service's own test's concern.
+        {
+          provide: FbStorageService,
+          useValue: { initialize: async () => undefined, close: async () => undefined },
+        },
       ],
     });
     lifecycle = TestBed.inject(ChatEngineLifecycle);

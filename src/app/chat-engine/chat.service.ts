@@ -9,6 +9,8 @@ import { ChatBatches, StaffList } from './chat-batches.service';
 import { ChatbotService } from './chatbot.service';
 import { ChatMessageFlow, MessageHost } from './chat-message-flow';
 import { ChatPresence } from './chat-presence';
+import { attachmentFolder, attachmentOfUpload } from './attachment-upload';
+import { FbStorageService } from './fb-storage.service';
 import { MessageAuthor, escapeHtml, getAuthorByUuid, isSameProfileOnChannel } from './chat-authors';
 import { AttachmentFile, ProceedRule, UploadProgress } from './model/attachment.model';
 import { ChannelsData } from './model/channels-data';
@@ -25,7 +27,7 @@ import {
   MessageEntry,
   TypingSignalEvent,
 } from './model/chat-message';
-import { ChatUsersGroup } from './model/chat.enums';
+import { ChannelType, ChatUsersGroup } from './model/chat.enums';
 import { ChatUser, PatientProfile } from './model/chat-user';
 import { ServiceStatus, StatusChange } from './model/service-status';
 import { TimeTokenText, Timetoken } from './model/timetoken';
@@ -49,6 +51,7 @@ export class ChatService implements MessageHost {
   private readonly utils = inject(UtilsService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly batches = inject(ChatBatches);
+  private readonly fbStorage = inject(FbStorageService);
   private readonly flow = inject(ChatMessageFlow);
   private readonly bot = inject(ChatbotService);
 
@@ -412,15 +415,29 @@ export class ChatService implements MessageHost {
     return this.flow.sendTypingSignal(this, channelId, typing);
   }
 
-  /** Uploads an attachment; nothing is stored while the storage service is not part of this build. */
+  /**
+   * Uploads an attachment into the conversation's folder; the attachment record for the
+   * message, or undefined when the user stopped the upload.
+   */
   async preloadAttachment(
-    _channelId: string,
-    _locationId: string | number | undefined,
-    _onProgress: (progress: UploadProgress) => void,
-    _file: AttachmentFile,
-    _rule: ProceedRule,
+    channelId: string,
+    locationId: string | number | undefined,
+    onProgress: (progress: UploadProgress) => void,
+    file: AttachmentFile,
+    rule: ProceedRule,
   ): Promise<MessageAttachment | undefined> {
-    throw new Error('Attachments cannot be uploaded in this build');
+    const isCoworkers = this.channelsData?.channels.get(channelId)?.type === ChannelType.coworkers;
+    const folder = attachmentFolder(locationId, isCoworkers, channelId);
+    try {
+      return await attachmentOfUpload(
+        this.fbStorage.uploadAttachment(file, rule, folder),
+        file,
+        onProgress,
+      );
+    } catch (error) {
+      void this.utils.showToast(this.global.tags.error_occurred_while_uploading ?? '', true);
+      throw error;
+    }
   }
 
   /** The stream limited to the given channels. */

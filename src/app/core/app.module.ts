@@ -17,11 +17,13 @@ import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ChatPushChannels } from '../services/push/chat-push-channels';
+import { PhotoViewer } from '../services/ui/photo-viewer';
 import { PushLoginPrompt, ViewedConversation } from '../services/push/push-ports';
 import {
   LazyBulletinService,
   LazyChatLifecycle,
   LazyChatPushChannels,
+  LazyPhotoViewer,
   LazyPushLoginPrompt,
   LazyViewedConversation,
 } from './lazy-bindings';
@@ -49,6 +51,7 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: BulletinService, useExisting: LazyBulletinService },
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
     { provide: ChatPushChannels, useExisting: LazyChatPushChannels },
+    { provide: PhotoViewer, useExisting: LazyPhotoViewer },
     { provide: PushLoginPrompt, useExisting: LazyPushLoginPrompt },
     { provide: ViewedConversation, useExisting: LazyViewedConversation },
     ...platformProviders(),

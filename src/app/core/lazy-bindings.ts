@@ -6,6 +6,7 @@ import { PushLoginPrompt, ViewedConversation } from '../services/push/push-ports
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinAnswer, BulletinType } from '../services/ui/bulletin.model';
 import { BulletinService } from '../services/ui/bulletin.service';
+import { PhotoAlbum, PhotoViewer } from '../services/ui/photo-viewer';
 import type { BulletinPresenter } from '../shared/bulletins/bulletin-presenter.service';
 
 // The explainer sheets, the login popover and the chat engine load with their first use, not
@@ -83,6 +84,25 @@ export class LazyChatPushChannels extends ChatPushChannels {
     if (!this.lifecycle.isLoaded()) return undefined;
     const { ChatEnginePushChannels } = await import('../chat-engine/chat-engine-push-channels');
     return this.injector.get(ChatEnginePushChannels);
+  }
+}
+
+/** The photo viewer, loaded when a service first opens it. */
+@Injectable({ providedIn: 'root' })
+export class LazyPhotoViewer extends PhotoViewer {
+  private readonly injector = inject(Injector);
+
+  async open(photos: PhotoAlbum, index?: number): Promise<void> {
+    const [{ PhotoViewerComponent }, { ModalController }] = await Promise.all([
+      import('../shared/media/photo-viewer.component'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({
+      component: PhotoViewerComponent,
+      componentProps: index === undefined ? { photos } : { photos, index },
+      cssClass: 'photo-viewer',
+    });
+    await modal.present();
   }
 }
 

@@ -6,15 +6,16 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FbStorageService } from '../chat-engine/fb-storage.service';
-import { StorageAuthInterceptor, isUnderPrefix } from './storage-auth.interceptor';
+import { StorageSession } from '../chat-engine/storage-session';
+import { isUnderPrefix } from '../services/safety/storage-address';
+import { StorageAuthInterceptor } from './storage-auth.interceptor';
 
 const PREFIX = 'https://firebasestorage.googleapis.com/v0/b/';
 const BUCKET = 'demo-pharmacy.appspot.com';
 const FILE = `${PREFIX}${BUCKET}/o/chat%2Fa.jpg?alt=media`;
 
 describe('StorageAuthInterceptor', () => {
-  let storage: FbStorageService;
+  let storage: StorageSession;
   let http: HttpClient;
   let backend: HttpTestingController;
 
@@ -35,7 +36,7 @@ describe('StorageAuthInterceptor', () => {
         },
       ],
     });
-    storage = TestBed.inject(FbStorageService);
+    storage = TestBed.inject(StorageSession);
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -43,7 +44,7 @@ describe('StorageAuthInterceptor', () => {
   afterEach(() => backend.verify());
 
   function started(token: string | null | undefined): void {
-    vi.spyOn(storage, 'getBucketName').mockReturnValue(BUCKET);
+    storage.bucket = BUCKET;
     storage.firebase = {
       currentUser: token === undefined ? null : { getIdToken: async () => token },
     };

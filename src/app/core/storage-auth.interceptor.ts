@@ -1,28 +1,14 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
-import { FbStorageService } from '../chat-engine/fb-storage.service';
+import { StorageSession } from '../chat-engine/storage-session';
 import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
-
-/**
- * Whether an address lies under the storage prefix: same origin, and the path inside the
- * prefix's path. A text comparison would let a look-alike host ("…googleapis.com.evil.example")
- * receive the user's token.
- */
-export function isUnderPrefix(address: string, prefix: string, base = document.baseURI): boolean {
-  try {
-    const url = new URL(address, base);
-    const root = new URL(prefix, base);
-    return url.origin === root.origin && url.pathname.startsWith(root.pathname);
-  } catch {
-    return false;
-  }
-}
+import { isUnderPrefix } from '../services/safety/storage-address';
 
 /** Adds the chat storage user's token to downloads from the app's own storage bucket. */
 @Injectable()
 export class StorageAuthInterceptor implements HttpInterceptor {
-  private readonly storage = inject(FbStorageService);
+  private readonly session = inject(StorageSession);
   private readonly environment = inject(APP_ENVIRONMENT);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -32,9 +18,9 @@ export class StorageAuthInterceptor implements HttpInterceptor {
     ) {
       return next.handle(request);
     }
-    const bucket = this.storage.getBucketName();
+    const bucket = this.session.bucket;
     if (!bucket || !request.url.includes(bucket)) return next.handle(request);
-    const user = this.storage.firebase?.currentUser;
+    const user = this.session.firebase?.currentUser;
     if (!user) return EMPTY;
     return from(user.getIdToken()).pipe(
       switchMap((token) =>

@@ -125,6 +125,9 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 
+// The ports of chat attachments (camera and library, file chooser, file system, file opener,
+// video editor) pick their adapter themselves, with their first use: see `deviceAdapter`.
+
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {
   return Capacitor.isNativePlatform() ? NATIVE_ADAPTERS : WEB_ADAPTERS;

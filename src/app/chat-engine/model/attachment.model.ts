@@ -39,3 +39,24 @@ export interface AttachmentPreparationInfo {
   type: AttachmentType | string;
   name: string;
 }
+
+/** The composer's callback while a video is converted: its details once, then percents. */
+export type OnPrepare = (info?: AttachmentPreparationInfo, percent?: number) => void;
+
+/** The outcome of preparing a video. */
+export interface VideoPreparation {
+  /** Another video was still being converted: nothing was done. */
+  isRejected: boolean;
+  isTranscodingSuccess: boolean;
+  /** The file to send: the converted one, or the picked one. */
+  fileUri: string;
+  preview?: PreviewSize;
+}
+
+/** What a download reports as it goes. */
+export interface DownloadProgress {
+  /** Whole percent. */
+  progress: number;
+  loaded: number;
+  total?: number;
+}

@@ -11,6 +11,8 @@ import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
 import { SharedService } from '../../services/state/shared.service';
 import { ChatWidgetsModule } from '../chat-widgets.module';
 import { isSameProfileOnChannel } from '../../chat-engine/chat-authors';
+import { FileOpenerService } from '../../chat-engine/file-opener.service';
+import { DownloadProgress, ProceedRule } from '../../chat-engine/model/attachment.model';
 
 @Component({
   template: `@for (m of messages; track $index; let i = $index) {
@@ -75,6 +77,9 @@ const at = (
 describe('ChatMessageComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
+  type Open = (a: unknown, p: (p: DownloadProgress) => void, r: ProceedRule) => Promise<boolean>;
+  let opener: { openAttachment: ReturnType<typeof vi.fn<Open>> };
+  beforeEach(() => (opener = { openAttachment: vi.fn<Open>() }));
 
   function start(role: string, uuid: string) {
     const user = new PubnubUser({ uuid, role });
@@ -104,6 +109,7 @@ describe('ChatMessageComponent', () => {
           provide: APP_ENVIRONMENT,
           useValue: { FIREBASE_CONFIG: { storageBucketUrlPrefix: 'https://storage.test/' } },
         },
+        { provide: FileOpenerService, useValue: opener },
         {
           provide: ChatService,
           useValue: {
@@ -236,5 +242,42 @@ describe('ChatMessageComponent', () => {
     expect(bubble.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
     expect(bubble.textContent).toContain('ok');
     expect(el.querySelector('.attachment-bubble img')).toBeNull();
+  });
+
+  it('a tapped document downloads once while its ring shows, and the ring stops it', async () => {
+    start('patient', 'pat');
+    const doc = at('p1', 0, 'dana', 'regular', '');
+    doc.message.body.attachment = {
+      type: 'document',
+      name: 'report',
+      extension: '.pdf',
+      sizeBytes: 2048,
+      url: 'https://storage.test/o/report.pdf?alt=media',
+    };
+    host.messages = [doc];
+    rows();
+    let finish!: (opened: boolean) => void;
+    let rule!: ProceedRule;
+    opener.openAttachment.mockImplementation((_a, progress, r) => {
+      rule = r;
+      progress({ progress: 40, loaded: 1024 });
+      return new Promise<boolean>((resolve) => (finish = resolve));
+    });
+    const el = fixture.nativeElement as HTMLElement;
+    el.querySelector<HTMLElement>('.doc-text')!.click();
+    el.querySelector<HTMLElement>('.doc-text')!.click();
+    fixture.detectChanges();
+    expect(opener.openAttachment).toHaveBeenCalledTimes(1);
+    expect(rule.canProceed).toBe(true);
+    expect(el.querySelector('.doc-size')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '1 KB / 2 KB',
+    );
+    el.querySelector<HTMLElement>('[data-test=stop-download]')!.click();
+    expect(rule.canProceed).toBe(false);
+    expect(opener.openAttachment).toHaveBeenCalledTimes(1);
+    finish(false);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-test=stop-download]')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  Injector,
   SimpleChanges,
   inject,
 } from '@angular/core';
@@ -20,12 +21,14 @@ import {
 } from 'ionicons/icons';
 import { MessageAuthor } from '../../chat-engine/chat-authors';
 import { ChatService } from '../../chat-engine/chat.service';
-import { ProceedRule } from '../../chat-engine/model/attachment.model';
+import { FileOpenerService } from '../../chat-engine/file-opener.service';
+import { DownloadProgress, ProceedRule } from '../../chat-engine/model/attachment.model';
 import { ChannelGroup } from '../../chat-engine/model/channel-groups';
 import { ChannelType } from '../../chat-engine/model/chat.enums';
 import { MessageAttachment, MessageEntry, MessageType } from '../../chat-engine/model/chat-message';
 import { PubnubUser } from '../../chat-engine/pubnub-user';
 import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { isUnderPrefix } from '../../services/safety/storage-address';
 import { SharedService } from '../../services/state/shared.service';
 import { chatText } from '../chat-texts';
 import { LayoutContext, isChained, ownership } from './message-layout';
@@ -43,6 +46,8 @@ export const COUNTDOWN_TICK_MS = 40;
 export class ChatMessageComponent implements OnChanges, OnDestroy {
   readonly global = inject(SharedService);
   private readonly chat = inject(ChatService);
+  // The opener and its device files are reached on the first tap on an attachment.
+  private readonly injector = inject(Injector);
   private readonly storagePrefix = inject(APP_ENVIRONMENT).FIREBASE_CONFIG.storageBucketUrlPrefix;
 
   @Input({ required: true }) message!: MessageEntry;
@@ -67,6 +72,10 @@ export class ChatMessageComponent implements OnChanges, OnDestroy {
   isComment = false;
   author: MessageAuthor = { author: '' };
   delayingProgress?: { rule: ProceedRule; progress: number };
+  /** The running download of this row's document, shown as a ring that stops it. */
+  attachmentLoading: { rule: ProceedRule; progress?: DownloadProgress } = {
+    rule: { canProceed: false },
+  };
   private countdown?: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -111,11 +120,35 @@ export class ChatMessageComponent implements OnChanges, OnDestroy {
   /** Pictures and videos of messages come only from the app's storage, or from this device. */
   trustedUrl(url: string | undefined): string | undefined {
     if (!url) return undefined;
-    return url.startsWith(this.storagePrefix) || url.startsWith('blob:') ? url : undefined;
+    return isUnderPrefix(url, this.storagePrefix) || url.startsWith('blob:') ? url : undefined;
   }
 
   text(key: 'queued' | 'not_delivered'): string {
     return chatText(this.global.tags, key);
+  }
+
+  /** Opens the tapped attachment; taps during this row's download are ignored. */
+  async openAttachment(key?: Event): Promise<void> {
+    // A space bar press on the bubble would scroll the conversation as well.
+    key?.preventDefault();
+    const attachment = this.attachment;
+    if (!attachment || this.attachmentLoading.progress) return;
+    const loading = this.attachmentLoading;
+    loading.rule.canProceed = true;
+    try {
+      await this.injector
+        .get(FileOpenerService)
+        .openAttachment(attachment, (progress) => (loading.progress = progress), loading.rule);
+    } finally {
+      loading.progress = undefined;
+    }
+  }
+
+  /** A tap on the ring stops the running download, and opens nothing. */
+  stopDownload(event: Event): void {
+    if (!this.attachmentLoading.progress) return;
+    event.stopPropagation();
+    this.attachmentLoading.rule.canProceed = false;
   }
 
   cancelSending(): void {

@@ -1,4 +1,5 @@
 import { Observable, fromEvent, map } from 'rxjs';
+import type { VideoInfo } from '../video-editor';
 import type { PushPermission } from '../push-messaging';
 
 /**
@@ -34,6 +35,12 @@ export interface E2eDeviceScript {
   calendarRequest?: boolean;
   /** The navigation apps the route-planning launcher reports, by id. */
   navigationApps?: Record<string, boolean>;
+  /** The file opener's failure message (for example "Activity not found"); absent: it opens. */
+  fileOpenerError?: string;
+  /** What the video reader reports of every video; absent: the browser's own reading. */
+  videoInfo?: VideoInfo;
+  /** "fail": the video converter fails. */
+  videoTranscode?: 'fail';
   /** The push token the device gives (native only); absent: none. */
   pushToken?: string;
   /** The notification permission before the app asks; absent: "prompt". */

@@ -25,6 +25,13 @@ import { StatusBar } from '../status-bar';
 import { WebAnalyticsTracker } from '../web/web-analytics-tracker';
 import { WebKeyValueStorage } from '../web/web-key-value-storage';
 import { WebShellHttp } from '../web/web-shell-http';
+import { DeviceFileSystem } from '../device-file-system';
+import { FileChooser } from '../file-chooser';
+import { FileOpener } from '../file-opener';
+import { MediaPicker } from '../media-picker';
+import { VideoEditor } from '../video-editor';
+import { WebDeviceFileSystem, WebFileChooser } from '../web/web-file-adapters';
+import { E2eFileOpener, E2eMediaPicker, E2eVideoEditor } from './e2e-file-fakes';
 import {
   E2eAppLifecycle,
   E2eAppPlatform,
@@ -74,4 +81,10 @@ export const SCRIPTED_ADAPTERS: Provider[] = [
   { provide: PushMessaging, useClass: E2ePushMessaging },
   // The real tracker queue: the end-to-end build loads the stand-in's local analytics script.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
+  // Files are chosen through the browser's real file input, which the tests fill.
+  { provide: FileChooser, useClass: WebFileChooser },
+  { provide: DeviceFileSystem, useClass: WebDeviceFileSystem },
+  { provide: MediaPicker, useClass: E2eMediaPicker },
+  { provide: FileOpener, useClass: E2eFileOpener },
+  { provide: VideoEditor, useClass: E2eVideoEditor },
 ];

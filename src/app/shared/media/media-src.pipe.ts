@@ -3,6 +3,7 @@ import { OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Subject, catchError, defaultIfEmpty, firstValueFrom, of, takeUntil } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { isUnderPrefix } from '../../services/safety/storage-address';
 
 /** What `mediaSrc` gives: an address, a trusted object address, or nothing. */
 export type MediaSource = string | SafeUrl | null;
@@ -27,7 +28,7 @@ export class MediaSrcPipe implements PipeTransform, OnDestroy {
   /** A promise of the source to bind (through `async`); `raw` gives the object address as text. */
   transform(url: string | null | undefined, raw = false): Promise<MediaSource> {
     if (!url) return Promise.resolve('');
-    if (!url.startsWith(this.prefix)) return Promise.resolve(url);
+    if (!isUnderPrefix(url, this.prefix)) return Promise.resolve(url);
     return this.download(url, raw);
   }
 

@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { TranscodeOptions, VideoEditor, VideoInfo } from '../video-editor';
+
+/** The app's own small plugin over the phone's video reader and converter. */
+interface VideoEditorPlugin {
+  getVideoInfo(options: { fileUri: string }): Promise<VideoInfo>;
+  transcode(options: TranscodeOptions): Promise<{ fileUri: string }>;
+  addListener(
+    event: 'transcodeProgress',
+    handler: (event: { progress: number }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const plugin = registerPlugin<VideoEditorPlugin>('VideoEditor');
+
+@Injectable()
+export class NativeVideoEditor extends VideoEditor {
+  getVideoInfo(fileUri: string): Promise<VideoInfo> {
+    return plugin.getVideoInfo({ fileUri });
+  }
+
+  async transcode(
+    options: TranscodeOptions,
+    onProgress: (figure: number) => void,
+  ): Promise<string> {
+    const listener = await plugin.addListener('transcodeProgress', (e) => onProgress(e.progress));
+    try {
+      return (await plugin.transcode(options)).fileUri;
+    } finally {
+      await listener.remove();
+    }
+  }
+}
