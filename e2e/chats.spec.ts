@@ -49,3 +49,18 @@ test.describe('conversation address', () => {
     });
   }
 });
+
+test.describe('conversation header', () => {
+  test("a coworker's conversation shows the coworker's name and picture", async ({ page }) => {
+    await signInAsStaff(page);
+    const details = encodeURIComponent('{"channel":"dm-staff-dana-kim-staff-sam-ortiz"}');
+    await navigateForward(page, `/tabs/chats/chat?details=${details}`);
+    const title = page.locator('app-chat app-chat-title .chat-title').locator('visible=true');
+    await expect(title.locator('.name')).toHaveText('Sam Ortiz');
+    const avatar = title.locator('img.avatar');
+    await expect(avatar).toHaveAttribute('src', /\/demo-media\/avatar-sam-ortiz\.svg$/);
+    await expect
+      .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  });
+});

@@ -157,7 +157,7 @@ export class ChatWorld {
       first_name: user.first_name,
       last_name: user.last_name,
       display_name: user.display_name,
-      image: '',
+      image: user.image ?? '',
       sensitive_data: user.sensitive_data === true,
       signature_public_key: user.publicKey,
     };
