@@ -8,7 +8,18 @@ const activeSlide = (page: Page) => preview(page).locator('.swiper-slide-active'
 
 /** Drags across the slides from right to left (or back), as a finger swiping. */
 async function swipe(page: Page, direction: 1 | -1 = 1): Promise<void> {
-  const box = (await preview(page).locator('.event-slides').boundingBox())!;
+  // The page may still be sliding in, or the slides settling: start once they stand still.
+  const slides = preview(page).locator('.event-slides');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await slides.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = (await slides.boundingBox())!;
   const y = box.y + 120;
   const from = direction === 1 ? 0.8 : 0.2;
   await page.mouse.move(box.x + box.width * from, y);
