@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { ExtraServicesItemComponent } from './extra-services/extra-services-item.component';
@@ -22,7 +21,6 @@ import { HOME_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
   declarations: [HomePage, FeedSectionComponent],
   imports: [
     CommonModule,
-    LoginPopoverModule,
     BasicUiModule,
     PipesModule,
     ExtraServicesItemComponent,

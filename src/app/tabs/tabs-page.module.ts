@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ReminderPopoverManager } from '../services/reminders/reminder-popover-manager.service';
-import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { TabFrameComponent } from './tab-frame.component';
 import { TabsPage } from './tabs.page';
@@ -62,7 +61,6 @@ export const TAB_ROUTES: Routes = [
     IonIcon,
     IonLabel,
     IonBadge,
-    LoginPopoverModule,
   ],
 })
 export class TabsPageModule {

@@ -6,6 +6,7 @@ import {
   LOCALE_ID,
   OnDestroy,
   QueryList,
+  Type,
   ViewChildren,
   inject,
 } from '@angular/core';
@@ -27,7 +28,6 @@ import { InformationPageItem, Store } from '../../services/state/pharmacy.model'
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { UtilsService } from '../../services/ui/utils.service';
-import { LoginComponent } from '../../shared/login/login.component';
 import type { ExtraServicesPage } from '../extra-services/extra-services.page';
 import {
   FeedSection,
@@ -40,6 +40,11 @@ import {
 } from './home-cards';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
 
+/** Resolves after the next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
  * information pages, extra services, store cards with small maps, news, albums and events).
@@ -49,7 +54,6 @@ import { actionSheetController } from '../../services/ui/overlay-controllers';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
-  providers: [LoginComponent],
 })
 export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
@@ -64,7 +68,9 @@ export class HomePage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(DialogsService);
-  private readonly loginComponent = inject(LoginComponent);
+
+  /** The login form's component, once loaded; a placeholder of its size holds its place until then. */
+  loginForm?: Type<unknown>;
 
   /** The stores shown as cards; unset until start-up has set up the stores. */
   stores?: Store[];
@@ -79,6 +85,7 @@ export class HomePage implements OnDestroy {
   constructor() {
     addIcons({ heart, locationSharp, call, arrowForward });
     void this.startUp();
+    void this.loadLoginForm();
   }
 
   /** Whether the page is on a tablet. */
@@ -144,7 +151,27 @@ export class HomePage implements OnDestroy {
     this.drawMaps();
     this.started = true;
     await this.startup.afterStores();
-    if (this.global.faio.status === true) await this.loginComponent.loginFaio();
+    if (this.global.faio.status === true) {
+      const { LoginComponent } = await import('../../shared/login/login-popover.module');
+      await Injector.create({ providers: [LoginComponent], parent: this.injector })
+        .get(LoginComponent)
+        .loginFaio();
+    }
+  }
+
+  /**
+   * The login form's code loads once the pharmacy's card has been drawn: the card is what the
+   * first screen waits for, and it must not wait for the form.
+   */
+  private async loadLoginForm(): Promise<void> {
+    await this.startup.untilAbout();
+    await afterNextPaint();
+    try {
+      const { LoginComponent } = await import('../../shared/login/login-popover.module');
+      this.loginForm = LoginComponent;
+    } catch (error) {
+      console.error('login form', error);
+    }
   }
 
   /** Opens a page of the home tab. */

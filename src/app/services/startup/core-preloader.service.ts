@@ -51,6 +51,13 @@ export class CorePreloader {
   private readonly firebaseTokens = inject(FirebaseTokenService);
 
   private preloaded?: Promise<void>;
+  private aboutTaken!: () => void;
+
+  /**
+   * Resolves once a run has taken in the about answer: from then on the first screen shows
+   * the pharmacy, and what it does not need for that may load.
+   */
+  readonly aboutLoaded = new Promise<void>((resolve) => (this.aboutTaken = resolve));
 
   /**
    * Resolves once a run has completed. Failed runs end in the connection alert and keep the
@@ -149,6 +156,7 @@ export class CorePreloader {
     }
     this.global.language ??= about.default_lang === 'es' ? 'es' : 'en';
     this.loadMapScript(about);
+    this.aboutTaken();
   }
 
   /** Added once per start, and never waited for: maps simply stay empty when it fails. */

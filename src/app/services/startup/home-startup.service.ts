@@ -30,6 +30,11 @@ export class HomeStartup {
   private readonly locations = inject(LocationsManager);
   private readonly injector = inject(Injector);
 
+  /** Until the core preload has the pharmacy's about data, which the first screen shows first. */
+  untilAbout(): Promise<void> {
+    return this.corePreloader.aboutLoaded;
+  }
+
   /**
    * Up to the stores: a connection, the core preload, the background loads started, the splash
    * gone and the stores set up (position, favourites, order). Resolves when the page can draw them.

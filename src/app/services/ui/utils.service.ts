@@ -1,7 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { BACKEND_HTML } from '../safety/backend-html';
@@ -11,7 +9,13 @@ import { assignEventDates } from '../content/event-dates';
 import { wrapLinksInMessage } from '../content/link-wrapping';
 import { makeid } from '../safety/random-id';
 import { isExplainerSheet } from './bulletin.model';
-import { actionSheetController, alertController, toastController } from './overlay-controllers';
+import {
+  actionSheetController,
+  alertController,
+  modalController,
+  popoverController,
+  toastController,
+} from './overlay-controllers';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 
@@ -25,9 +29,8 @@ export const TOAST_DURATION_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly global = inject(SharedService);
-  private readonly modals = inject(ModalController);
-  // The controllers of the rarer operations are looked up when first used, so that every class
-  // that shows a toast does not need the whole overlay kit.
+  // The overlay controllers are looked up when first used: each brings its overlay's whole
+  // component, and every screen uses this service.
   private readonly injector = inject(Injector);
   private readonly storage = inject(KeyValueStorage);
   private readonly browser = inject(InAppBrowser);
@@ -44,7 +47,7 @@ export class UtilsService {
    * shown (or queued) while a modal is open.
    */
   async showToast(text: string, error = false): Promise<void> {
-    const modal = await this.modals.getTop();
+    const modal = await (await modalController(this.injector)).getTop();
     if (modal && !isExplainerSheet(modal)) return;
     const toasts = await toastController(this.injector);
     const toast = await toasts.create({
@@ -133,16 +136,13 @@ export class UtilsService {
    * modals), then takes the focus away, which closes the on-screen keyboard.
    */
   async clearScreenFromOverlaysAndKeyboard(): Promise<void> {
-    const [alerts, actionSheets] = await Promise.all([
+    const controllers = await Promise.all([
       alertController(this.injector),
       actionSheetController(this.injector),
+      popoverController(this.injector),
+      modalController(this.injector),
     ]);
-    const tops = await Promise.all([
-      alerts.getTop(),
-      actionSheets.getTop(),
-      this.injector.get(PopoverController).getTop(),
-      this.modals.getTop(),
-    ]);
+    const tops = await Promise.all(controllers.map((controller) => controller.getTop()));
     await Promise.all(
       tops
         .filter((overlay) => !isExplainerSheet(overlay))

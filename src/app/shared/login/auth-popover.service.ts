@@ -1,14 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { SharedService } from '../../services/state/shared.service';
 import { dialogName } from '../../services/ui/dialog-name';
-import { LoginPopoverComponent } from './login-popover.component';
+import { popoverController } from '../../services/ui/overlay-controllers';
 import { LoginTarget } from './login-target';
 
-/** The login popover that any screen opens when a feature needs a signed-in user. */
+/**
+ * The login popover that any screen opens when a feature needs a signed-in user. The popover
+ * and the login form load with the first one opened.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthPopoverService {
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
   /** The last login popover opened. */
   popover?: HTMLIonPopoverElement;
@@ -22,8 +24,13 @@ export class AuthPopoverService {
     if (this.opening) return;
     this.opening = true;
     try {
-      if (await this.popovers.getTop()) return;
-      const popover = await this.popovers.create({
+      const [popovers, { LoginPopoverComponent }] = await Promise.all([
+        popoverController(this.injector),
+        // The module gives the popover's content its form.
+        import('./login-popover.module'),
+      ]);
+      if (await popovers.getTop()) return;
+      const popover = await popovers.create({
         component: LoginPopoverComponent,
         cssClass: 'login-popover',
         htmlAttributes: dialogName(this.global.tags.login ?? 'Login'),

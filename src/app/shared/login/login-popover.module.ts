@@ -27,3 +27,5 @@ import { BasicUiModule } from '../widgets/basic-ui.module';
   exports: [LoginComponent, LoginPopoverComponent],
 })
 export class LoginPopoverModule {}
+
+export { LoginComponent, LoginPopoverComponent };

@@ -1,30 +1,33 @@
-import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   ReminderPopoverPresenter,
   ShownPopover,
 } from '../../services/reminders/reminder-popover-presenter';
 import { ReminderAlert, ReminderDismissData } from '../../services/reminders/reminder.model';
 import { SharedService } from '../../services/state/shared.service';
+import { popoverController } from '../../services/ui/overlay-controllers';
 
 function isDismissData(data: unknown): data is ReminderDismissData {
   const action = (data as { action?: unknown } | undefined)?.action;
   return action === 'take' || action === 'skip' || action === 'snooze';
 }
 
-/** Presents doses in the full-screen reminder popover; its card loads when first shown. */
+/** Presents doses in the full-screen reminder popover; it and its card load when first shown. */
 @Injectable({ providedIn: 'root' })
 export class ReminderPopoverService extends ReminderPopoverPresenter {
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
 
   async isAnyOpen(): Promise<boolean> {
-    return !!(await this.popovers.getTop());
+    return !!(await (await popoverController(this.injector)).getTop());
   }
 
   async present(dose: ReminderAlert): Promise<ShownPopover> {
-    const { ReminderPopoverComponent } = await import('./reminder-popover.component');
-    const popover: HTMLIonPopoverElement = await this.popovers.create({
+    const [{ ReminderPopoverComponent }, popovers] = await Promise.all([
+      import('./reminder-popover.component'),
+      popoverController(this.injector),
+    ]);
+    const popover: HTMLIonPopoverElement = await popovers.create({
       component: ReminderPopoverComponent,
       componentProps: {
         reminder: dose,
