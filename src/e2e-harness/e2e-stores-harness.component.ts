@@ -13,11 +13,8 @@ import { AppReadyService } from '../app/services/startup/app-ready.service';
 import { BulletinType } from '../app/services/ui/bulletin.model';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { DarkModeService } from '../app/services/ui/dark-mode.service';
-import {
-  LocationsManager,
-  SmallMap,
-  mapsApi,
-} from '../app/services/stores/locations-manager.service';
+import { LocationsManager, SmallMap } from '../app/services/stores/locations-manager.service';
+import { mapsApi } from '../app/services/stores/map-script';
 import { SharedService } from '../app/services/state/shared.service';
 import { BulletinPresenter } from '../app/shared/bulletins/bulletin-presenter.service';
 

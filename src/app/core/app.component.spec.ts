@@ -199,11 +199,6 @@ describe('AppComponent', () => {
       });
     }
 
-    it('rewrites a device time zone of GMT to UTC', async () => {
-      const { global } = await start((state) => (state.device_timezone = 'GMT'));
-      expect(global.device_timezone).toBe('UTC');
-    });
-
     it('goes on to restore the settings when a device step fails', async () => {
       statusBar.setText.mockRejectedValue(new Error('not implemented'));
       storage.entries.set('language', 'es');

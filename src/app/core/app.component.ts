@@ -70,7 +70,6 @@ export class AppComponent implements AfterViewInit {
       await this.step('keyboard', () => this.keyboard.setResizeMode('body'));
       if (this.platform.isNative()) await this.deviceSteps();
       await this.restoreSettings();
-      if (this.global.device_timezone === 'GMT') this.global.device_timezone = 'UTC';
     } catch (error) {
       console.error('start-up stopped', error);
     } finally {

@@ -19,6 +19,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { ChatPushChannels } from '../services/push/chat-push-channels';
 import { PhotoViewer } from '../services/ui/photo-viewer';
 import { PushLoginPrompt, ViewedConversation } from '../services/push/push-ports';
+import { ReminderPopoverPresenter } from '../services/reminders/reminder-popover-presenter';
+import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import {
   LazyBulletinService,
   LazyChatLifecycle,
@@ -54,6 +56,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: PhotoViewer, useExisting: LazyPhotoViewer },
     { provide: PushLoginPrompt, useExisting: LazyPushLoginPrompt },
     { provide: ViewedConversation, useExisting: LazyViewedConversation },
+    // The popover itself and its dose card load with the first dose shown.
+    { provide: ReminderPopoverPresenter, useExisting: ReminderPopoverService },
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],

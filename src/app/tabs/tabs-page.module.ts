@@ -1,4 +1,4 @@
-import { NgModule, inject } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -6,8 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { ReminderPopoverManager } from '../services/reminders/reminder-popover-manager.service';
-import { ReminderPopoverService } from '../shared/reminder-card/reminder-popover.service';
 import { TabFrameComponent } from './tab-frame.component';
 import { TabsPage } from './tabs.page';
 
@@ -63,10 +61,4 @@ export const TAB_ROUTES: Routes = [
     IonBadge,
   ],
 })
-export class TabsPageModule {
-  constructor() {
-    // The reminder popover is the screens': it is handed to the app-wide queue here, with the tab
-    // bar, rather than with the first screen's code.
-    inject(ReminderPopoverManager).usePresenter(inject(ReminderPopoverService));
-  }
-}
+export class TabsPageModule {}

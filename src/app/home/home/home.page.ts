@@ -15,15 +15,10 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowForward, call, heart, locationSharp } from 'ionicons/icons';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { HomeStartup } from '../../services/startup/home-startup.service';
 import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/state/content.model';
-import { LabelScanService } from '../../services/stores/label-scan.service';
-import {
-  LocationsManager,
-  SmallMap,
-  mapsApi,
-} from '../../services/stores/locations-manager.service';
+import type { LocationsManager, SmallMap } from '../../services/stores/locations-manager.service';
+import { mapsApi } from '../../services/stores/map-script';
 import { InformationPageItem, Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
@@ -61,10 +56,7 @@ export class HomePage implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly browser = inject(InAppBrowser);
   private readonly startup = inject(HomeStartup);
-  private readonly background = inject(BackgroundPreloader);
   private readonly utils = inject(UtilsService);
-  private readonly locations = inject(LocationsManager);
-  private readonly labelScan = inject(LabelScanService);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(DialogsService);
@@ -79,6 +71,8 @@ export class HomePage implements OnDestroy {
   /** The store cards' map boxes, in card order. */
   @ViewChildren('storeMap') mapElements?: QueryList<ElementRef<HTMLElement>>;
   private maps: SmallMap[] = [];
+  /** The stores' manager, loaded by start-up before the stores show. */
+  private locations?: LocationsManager;
   private extraServices?: ExtraServicesPage;
   private started = false;
 
@@ -133,7 +127,7 @@ export class HomePage implements OnDestroy {
 
   /** Each time the page is entered: re-sort the stores when the favourites changed. */
   ionViewWillEnter(): void {
-    if (!this.global.reorderStores || !this.started) return;
+    if (!this.global.reorderStores || !this.started || !this.locations) return;
     this.locations.reorderStores();
     this.computeStores();
     this.drawMaps();
@@ -147,6 +141,7 @@ export class HomePage implements OnDestroy {
   /** The second half of start-up (see `HomeStartup`); runs once, when the page is created. */
   async startUp(): Promise<void> {
     await this.startup.untilStores();
+    this.locations = await this.startup.locationsManager();
     this.computeStores();
     this.drawMaps();
     this.started = true;
@@ -243,7 +238,10 @@ export class HomePage implements OnDestroy {
   }
 
   reloadExtraServices(): void {
-    void this.background.getExtraServices().catch((error: unknown) => console.log(error));
+    void this.startup
+      .backgroundPreloader()
+      .then((background) => background.getExtraServices())
+      .catch((error: unknown) => console.log(error));
   }
 
   /** An internal page opens in the about page; any other in the in-app browser. */
@@ -275,7 +273,8 @@ export class HomePage implements OnDestroy {
   }
 
   private async scanLabel(): Promise<void> {
-    const number = await this.labelScan.scanLabel();
+    const { LabelScanService } = await import('../../services/stores/label-scan.service');
+    const number = await this.injector.get(LabelScanService).scanLabel();
     if (number) await this.goPage('quick-refill-1', { barcode: number });
   }
 
@@ -290,19 +289,19 @@ export class HomePage implements OnDestroy {
   private drawMaps(): void {
     setTimeout(() => {
       this.releaseMaps();
-      if (!mapsApi()) return;
+      const locations = this.locations;
+      if (!mapsApi() || !locations) return;
       const elements = this.mapElements?.toArray() ?? [];
       (this.stores ?? []).forEach((store, index) => {
         const element = elements[index]?.nativeElement;
-        const map =
-          element && this.locations.addMap(element, store, () => void this.goLocations(index));
+        const map = element && locations.addMap(element, store, () => void this.goLocations(index));
         if (map) this.maps.push(map);
       });
     }, 0);
   }
 
   private releaseMaps(): void {
-    for (const { map } of this.maps) this.locations.releaseMap(map);
+    for (const { map } of this.maps) this.locations?.releaseMap(map);
     this.maps = [];
   }
 }

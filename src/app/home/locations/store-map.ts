@@ -1,4 +1,5 @@
-import { LocationsManager, mapsApi } from '../../services/stores/locations-manager.service';
+import { LocationsManager } from '../../services/stores/locations-manager.service';
+import { mapsApi } from '../../services/stores/map-script';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../../services/stores/map-styles';
 import { Store } from '../../services/state/pharmacy.model';
 

@@ -19,8 +19,8 @@ export class ReminderPopoverManager {
   private readonly manager = inject(ReminderManager);
   private readonly reminderService = inject(ReminderService);
   private readonly utils = inject(UtilsService);
-  /** The screens' popover: bound by the tab bar's module, which loads before any dose shows. */
-  private presenter = inject(ReminderPopoverPresenter, { optional: true });
+  /** The screens' popover, bound by the root module. */
+  private readonly presenter = inject(ReminderPopoverPresenter, { optional: true });
 
   popoversQueue: ReminderAlert[] = [];
   /** Fires after each action the backend accepted. */
@@ -31,10 +31,6 @@ export class ReminderPopoverManager {
    * shown: two calls close together (two pushes) never show one dose twice or drop one unseen.
    */
   private showing = false;
-
-  usePresenter(presenter: ReminderPopoverPresenter): void {
-    this.presenter = presenter;
-  }
 
   /** Queues the dose (when given) and shows the queue's head unless a popover is open. */
   async openReminderModal(dose?: ReminderAlert): Promise<void> {

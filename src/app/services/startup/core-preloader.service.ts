@@ -1,18 +1,16 @@
 import { DeviceKeyStore } from '../../platform/device-key-store';
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
+import type { ReminderManager } from '../reminders/reminder-manager.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { ReminderManager } from '../reminders/reminder-manager.service';
 import { pathSegment } from '../safety/path-segment';
 import { asRecord, listAt, recordAt, recordsOf, unreadable } from '../backend/answer-fields';
 import { ApiService, BackendAnswer } from '../backend/api.service';
 import { APP_ENVIRONMENT } from '../backend/app-environment.token';
 import { BackendError } from '../backend/backend-error';
-import { AuthService } from '../session/auth.service';
 import { forgetDeviceKey, readDeviceKey } from '../session/device-key';
-import { FirebaseTokenService } from '../push/firebase-token.service';
 import { LoadingService } from '../ui/loading.service';
 import { addMapScript, mapScriptAddress } from '../stores/map-script';
 import {
@@ -46,9 +44,8 @@ export class CorePreloader {
   private readonly loading = inject(LoadingService);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly reminders = inject(ReminderManager);
-  private readonly auth = inject(AuthService);
-  private readonly firebaseTokens = inject(FirebaseTokenService);
+  // The session, reminder and push services serve a remembered device only: they load then.
+  private readonly injector = inject(Injector);
 
   private preloaded?: Promise<void>;
   private aboutTaken!: () => void;
@@ -207,26 +204,31 @@ export class CorePreloader {
     }
     this.global.device_token_key = key;
     this.global.refetch.reminders = true;
-    this.moveReminderCalendarToToday();
+    const [{ AuthService }, { ReminderManager }] = await Promise.all([
+      import('../session/auth.service'),
+      import('../reminders/reminder-manager.service'),
+    ]);
+    this.moveReminderCalendarToToday(this.injector.get(ReminderManager));
+    const auth = this.injector.get(AuthService);
     let started: boolean;
     try {
-      started = await this.auth.initiatePubnubAndChats();
+      started = await auth.initiatePubnubAndChats();
     } catch (error) {
       console.error('chat start failed', error);
       return;
     }
     if (started) {
-      this.auth.subscribeToLogoutEmitter();
+      auth.subscribeToLogoutEmitter();
       return;
     }
     // The refused chat login has already told the push registration to stop.
     await forgetDeviceKey(this.deviceKeys);
   }
 
-  private moveReminderCalendarToToday(): void {
+  private moveReminderCalendarToToday(reminders: ReminderManager): void {
     try {
-      this.reminders.active_day = this.reminders.dateToYMD(new Date());
-      this.reminders.renderWeekCalendar();
+      reminders.active_day = reminders.dateToYMD(new Date());
+      reminders.renderWeekCalendar();
     } catch (error) {
       // Not a connection problem: a "Retry" could not mend it, and the reminders page rebuilds it.
       console.error('reminders calendar', error);
@@ -235,7 +237,9 @@ export class CorePreloader {
 
   /** While the stored key still exists, so that the backend knows which device to stop. */
   private async stopPushes(): Promise<void> {
-    await this.firebaseTokens
+    const { FirebaseTokenService } = await import('../push/firebase-token.service');
+    await this.injector
+      .get(FirebaseTokenService)
       .handleLogout()
       .catch((error: unknown) => console.error('push log-out failed', error));
   }

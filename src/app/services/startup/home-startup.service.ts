@@ -3,10 +3,10 @@ import { AppPlatform } from '../../platform/app-platform';
 import { NetworkStatus } from '../../platform/network-status';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemDialog } from '../../platform/system-dialog';
-import { LocationsManager } from '../stores/locations-manager.service';
+import type { LocationsManager } from '../stores/locations-manager.service';
 import { UtilsService } from '../ui/utils.service';
 import { AppReadyService } from './app-ready.service';
-import { BackgroundPreloader } from './background-preloader.service';
+import type { BackgroundPreloader } from './background-preloader.service';
 import { CorePreloader } from './core-preloader.service';
 
 /** The fixed texts of the start-up's offline alert. */
@@ -25,9 +25,7 @@ export class HomeStartup {
   private readonly systemDialog = inject(SystemDialog);
   private readonly splash = inject(SplashScreen);
   private readonly corePreloader = inject(CorePreloader);
-  private readonly background = inject(BackgroundPreloader);
   private readonly utils = inject(UtilsService);
-  private readonly locations = inject(LocationsManager);
   private readonly injector = inject(Injector);
 
   /** Until the core preload has the pharmacy's about data, which the first screen shows first. */
@@ -42,13 +40,28 @@ export class HomeStartup {
   async untilStores(): Promise<void> {
     await this.waitForNetwork();
     await this.corePreloader.preload();
-    this.background.preload();
+    (await this.backgroundPreloader()).preload();
     this.utils.setDeveloperData();
     if (this.appPlatform.isNative())
       await this.splash.hide().catch((e: unknown) => console.warn('splash', e));
-    await this.locations
-      .initialize()
+    await this.locationsManager()
+      .then((locations) => locations.initialize())
       .catch((error: unknown) => console.error('stores start-up', error));
+  }
+
+  // The background loads and the stores' manager (with its map styles) come after the core
+  // preload, so their code loads then rather than with the first screen.
+
+  /** The background lists' loader. */
+  async backgroundPreloader(): Promise<BackgroundPreloader> {
+    const { BackgroundPreloader } = await import('./background-preloader.service');
+    return this.injector.get(BackgroundPreloader);
+  }
+
+  /** The stores' manager: position, favourites, order and small maps. */
+  async locationsManager(): Promise<LocationsManager> {
+    const { LocationsManager } = await import('../stores/locations-manager.service');
+    return this.injector.get(LocationsManager);
   }
 
   /** After the stores are on screen: the push permission and notifications. */

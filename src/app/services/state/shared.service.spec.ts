@@ -27,4 +27,36 @@ describe('SharedService', () => {
     expect(early).toEqual(['es', 'en']);
     expect(late).toEqual(['en']);
   });
+
+  describe('device time zone', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    function reporting(zone: string) {
+      return vi
+        .spyOn(Intl, 'DateTimeFormat')
+        .mockImplementation(
+          () => ({ resolvedOptions: () => ({ timeZone: zone }) }) as Intl.DateTimeFormat,
+        );
+    }
+
+    it('is looked up when first read, not with the state, and then kept', () => {
+      TestBed.resetTestingModule();
+      const lookup = reporting('America/Chicago');
+      const state = TestBed.inject(SharedService);
+      expect(lookup).not.toHaveBeenCalled();
+      expect(state.device_timezone).toBe('America/Chicago');
+      expect(state.device_timezone).toBe('America/Chicago');
+      expect(lookup).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives UTC for a device that reports GMT or cannot tell', () => {
+      reporting('GMT');
+      expect(global.device_timezone).toBe('UTC');
+      TestBed.resetTestingModule();
+      vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+        throw new RangeError('no time zones');
+      });
+      expect(TestBed.inject(SharedService).device_timezone).toBe('UTC');
+    });
+  });
 });

@@ -45,10 +45,11 @@ export type ServerThrowFlags = Partial<
   Record<BackgroundList | 'reminderAlerts' | 'reminderEvents', boolean>
 >;
 
-/** The time-zone name the device reports. */
+/** The time-zone name the device reports; the backend knows GMT as UTC. */
 function deviceTimeZone(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return zone === 'GMT' ? 'UTC' : zone;
   } catch {
     return 'UTC';
   }
@@ -67,7 +68,7 @@ export class SharedService {
 
   // Device and push
   device_token?: string;
-  device_timezone: string = deviceTimeZone();
+  private timeZone?: string;
   push_type?: 'apns' | 'gcm';
   push_notifications?: boolean;
 
@@ -115,6 +116,18 @@ export class SharedService {
   pullScripts?: boolean;
   pullScriptInfo?: boolean;
   newsItem?: FeedPost | HealthArticle;
+
+  /**
+   * The device's time zone, looked up when first asked for: the lookup is slow on a phone, and
+   * the first screen does not need it.
+   */
+  get device_timezone(): string {
+    return (this.timeZone ??= deviceTimeZone());
+  }
+
+  set device_timezone(zone: string) {
+    this.timeZone = zone;
+  }
 
   // App-wide events: plain multicast streams that keep no last value
   readonly logoutEmitter = new Subject<void>();

@@ -9,6 +9,7 @@ import { BulletinService } from '../ui/bulletin.service';
 import { DarkModeService } from '../ui/dark-mode.service';
 import { MAP_MARKERS, MarkerShape, markerPrimaryColor } from './map-markers';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './map-styles';
+import { mapsApi } from './map-script';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 import { keptFavorites, milesBetween, orderStores, placePosition } from './store-order';
@@ -29,12 +30,6 @@ export interface Place {
 export interface SmallMap {
   map: google.maps.Map;
   markers: google.maps.Marker[];
-}
-
-/** The map service's script, when it has loaded. */
-export function mapsApi(): typeof google.maps | undefined {
-  const maps = (window as { google?: { maps?: typeof google.maps } }).google?.maps;
-  return typeof maps?.Map === 'function' ? maps : undefined;
 }
 
 /**

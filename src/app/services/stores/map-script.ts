@@ -22,3 +22,9 @@ export function addMapScript(document: Document, address: string): boolean {
   document.head.appendChild(script);
   return true;
 }
+
+/** The map service's script, when it has loaded. */
+export function mapsApi(): typeof google.maps | undefined {
+  const maps = (window as { google?: { maps?: typeof google.maps } }).google?.maps;
+  return typeof maps?.Map === 'function' ? maps : undefined;
+}
