@@ -31,7 +31,11 @@ function staticImports(code) {
   return found;
 }
 
-export function initialScriptSize(browserDir) {
+/**
+ * The first screen's scripts: those index.html loads, the tab bar's and the home tab's chunks,
+ * and every chunk they import statically, in the order they are found.
+ */
+export function firstScreenScripts(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const all = readdirSync(browserDir);
   const queue = [
@@ -39,16 +43,22 @@ export function initialScriptSize(browserDir) {
     ...FIRST_SCREEN_MODULES.map((name) => namedChunk(browserDir, all, name)),
   ];
   const files = new Set();
-  let gzip = 0;
   while (queue.length) {
     const file = queue.shift();
     if (files.has(file) || !existsSync(join(browserDir, file))) continue;
     files.add(file);
-    const code = readFileSync(join(browserDir, file));
-    gzip += gzipSync(code, { level: 9 }).length;
-    queue.push(...staticImports(code.toString('utf8')));
+    queue.push(...staticImports(readFileSync(join(browserDir, file), 'utf8')));
   }
-  return { files: [...files], kib: gzip / 1024 };
+  return [...files];
+}
+
+export function initialScriptSize(browserDir) {
+  const files = firstScreenScripts(browserDir);
+  let gzip = 0;
+  for (const file of files) {
+    gzip += gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length;
+  }
+  return { files, kib: gzip / 1024 };
 }
 
 if (process.argv[1]?.endsWith('bundle-size.mjs')) {

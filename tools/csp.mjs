@@ -86,8 +86,8 @@ export function writeContentSecurityPolicy(folder, settings = {}) {
 }
 
 /** The demo and test builds (src/environments/demo-settings.ts) reach everything at their own origin. */
-const DEMO = { REALTIME_ORIGIN: 'self', FIREBASE_EMULATOR: true };
+export const DEMO_SETTINGS = { REALTIME_ORIGIN: 'self', FIREBASE_EMULATOR: true };
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const folder of process.argv.slice(2)) writeContentSecurityPolicy(folder, DEMO);
+  for (const folder of process.argv.slice(2)) writeContentSecurityPolicy(folder, DEMO_SETTINGS);
 }

@@ -2,10 +2,10 @@
 // end-to-end build with a patient profile of 1,000 prescriptions, slows the CPU down four times
 // and, for each keystroke of a search and each tap on a sort choice, prints the longest
 // main-thread task from the input until the list has settled. Not part of npm test: timings depend on the machine.
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../stand-in/server.mjs';
+import { buildApp } from './build.mjs';
 import { findChromium } from './chromium.mjs';
 
 // ROOT: another build to compare with (its index.html carrying the policy).
@@ -15,9 +15,7 @@ const SETTLE_MS = 400;
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the end-to-end app…');
-  execSync('npx ng build --configuration e2e && node tools/csp.mjs dist/e2e/browser', {
-    stdio: 'inherit',
-  });
+  buildApp('e2e');
 }
 
 /** A profile of many prescriptions, made from the demo's own. */

@@ -1,8 +1,7 @@
 // Builds one pharmacy's app. Its settings come from a JSON file that is kept outside the
 // repository (never committed): node tools/pharmacy-env.mjs path/to/pharmacy.json
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { writeContentSecurityPolicy } from './csp.mjs';
+import { buildApp } from './build.mjs';
 
 const REQUIRED = [
   'API_URL',
@@ -51,6 +50,5 @@ writeFileSync(
   'src/environments/environment.pharmacy.ts',
   `// Written by tools/pharmacy-env.mjs; not committed.\nimport { AppEnvironment } from './app-environment';\n\nexport const environment: AppEnvironment = ${JSON.stringify(environment, null, 2)};\n`,
 );
-execSync('npx ng build --configuration pharmacy', { stdio: 'inherit' });
-writeContentSecurityPolicy('dist/pharmacy-release/browser', settings);
-console.log('The release build is in dist/pharmacy-release/browser (Capacitor webDir).');
+const folder = buildApp('pharmacy', settings);
+console.log(`The release build is in ${folder} (Capacitor webDir).`);

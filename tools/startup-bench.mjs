@@ -3,10 +3,10 @@
 // time from navigation to the home page's store cards, beside the same figure for a page of the
 // same build that loads no pharmacy data (the resources tab's frame), and the first-screen
 // JavaScript size. Not part of npm test: timings depend on the machine.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../stand-in/server.mjs';
+import { buildApp } from './build.mjs';
 import { initialScriptSize } from './bundle-size.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -15,9 +15,7 @@ const ROOT = 'dist/pharmacy/browser';
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the production app…');
-  execSync('npx ng build --configuration production && node tools/csp.mjs dist/pharmacy/browser', {
-    stdio: 'inherit',
-  });
+  buildApp('production');
 }
 
 const median = (values) => {

@@ -32,12 +32,9 @@ const gates = [
   ],
   ['lint', 'npx ng lint'],
   ['type check', 'npx tsc -p tsconfig.spec.json --noEmit && npx tsc -p tsconfig.e2e.json'],
-  [
-    'production build',
-    'npx ng build --configuration production && node tools/csp.mjs dist/pharmacy/browser',
-  ],
+  ['production build', 'node tools/build.mjs production'],
   ['first-screen budget', 'node tools/bundle-size.mjs dist/pharmacy/browser'],
-  ['end-to-end build', 'npx ng build --configuration e2e && node tools/csp.mjs dist/e2e/browser'],
+  ['end-to-end build', 'node tools/build.mjs e2e'],
 ];
 for (const [name, command] of gates) {
   if (!step(name, command)) {

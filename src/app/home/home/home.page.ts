@@ -13,7 +13,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { arrowForward, call, heart, locationSharp } from 'ionicons/icons';
+import { arrowForward, call, heart, locationSharp } from '../../shared/widgets/kit-icons';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { HomeStartup } from '../../services/startup/home-startup.service';
 import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/state/content.model';

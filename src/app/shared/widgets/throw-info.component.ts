@@ -1,6 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { reloadOutline } from 'ionicons/icons';
+import { reloadOutline } from './kit-icons';
 import { SharedService } from '../../services/state/shared.service';
 
 /**
