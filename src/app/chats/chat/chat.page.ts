@@ -252,7 +252,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     const channel = this.channel;
     const uuid = this.pubnub.user?.uuid;
     if (!channel || !uuid || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
-    for (const entry of this.scroll.visibleEntries(this.messages)) {
+    for (const entry of await this.scroll.visibleEntries(this.messages)) {
       const body = entry.message?.body;
       if (body?.type !== 'regular' || body.senderUuid === uuid) continue;
       if (!this.chat.channelsData?.channels.get(entry.channel)?.isActionsEnabled) continue;
