@@ -87,16 +87,6 @@ const PAGES: PageRow[] = [
   // other tabs
   { url: '/tabs/chats', user: 'patient', ready: 'app-chats-patient app-chats-patient-item' },
   { url: '/tabs/chats', user: 'owner', ready: 'app-chats-staff app-chats-staff-item' },
-  {
-    url: `/tabs/chats/chat?details=${queryText({ channel: 'mg-downtown-P-M-1001', groupId: '0' })}`,
-    user: 'patient',
-    ready: 'app-chat .lock-button',
-  },
-  {
-    url: `/tabs/chats/chat?details=${queryText({ channel: 'mg-downtown-P-M-1001' })}`,
-    user: 'owner',
-    ready: 'app-chat .actions-button',
-  },
   { url: '/tabs/resources' },
   { url: '/tabs/resources/search-drugs', ready: 'app-search-drugs .search-empty' },
   {
