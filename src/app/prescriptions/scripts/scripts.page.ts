@@ -171,6 +171,9 @@ export class ScriptsPage implements OnInit {
 
   getPrescriptions(profile: number | string): void {
     this.prescriptions = undefined;
+    // The next list is drawn afresh, a few rows at a time, not over this one's rows.
+    this.shownRows = [];
+    this.drawing++;
     this.loader.load(this.filtersData.type, profile);
   }
 
@@ -186,10 +189,11 @@ export class ScriptsPage implements OnInit {
   async presentOrderBy(): Promise<void> {
     const choice = await this.sheets.presentOrderBy();
     if (!choice) return;
-    this.filtersData = { ...this.filtersData, ...choice };
     // The sheet's last frame and the new order each take the main thread on their own: together
-    // they would hold the tap's answer up past a frame budget on slow phones.
+    // they would hold the tap's answer up past a frame budget on slow phones. The sort bar's
+    // label changes with the first rows of the new order.
     await new Promise((resolve) => setTimeout(resolve));
+    this.filtersData = { ...this.filtersData, ...choice };
     this.resort();
   }
 
