@@ -10,6 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SlidePagerComponent } from '../../shared/media/slide-pager.component';
 import { PipesModule } from '../../shared/pipes/pipes.module';
 import { EventsListModule } from './events-list.module';
 import { PreviewEventPage } from './preview-event.page';
@@ -27,6 +28,7 @@ import { PreviewEventPage } from './preview-event.page';
     IonBackButton,
     IonButton,
     IonIcon,
+    SlidePagerComponent,
     IonTitle,
     IonContent,
     IonFooter,

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MediaModule } from '../../shared/media/media.module';
+import { SlidePagerComponent } from '../../shared/media/slide-pager.component';
 import { PipesModule } from '../../shared/pipes/pipes.module';
 import { PreviewNewPage } from './preview-new.page';
 import { RecentNewsListModule } from './recent-news-list.module';
@@ -27,6 +28,7 @@ import { RecentNewsListModule } from './recent-news-list.module';
     IonBackButton,
     IonButton,
     IonIcon,
+    SlidePagerComponent,
     IonTitle,
     IonContent,
     IonFooter,
