@@ -1,3 +1,4 @@
+import { ChatMessageNotice } from './model/chat-message';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppPlatform, FakeKeyValueStorage } from '../../testing/fake-ports';
 import { AppPlatform } from '../platform/app-platform';
@@ -256,6 +257,34 @@ describe('ChatService: data, connection and presence', () => {
       channel: 'dt-presence',
     });
     expect(dana()).toBe(true);
+  });
+
+  it("a conversation's streams pass its message notices and its action events, as the service sends them", () => {
+    const seen: string[] = [];
+    const ids = ['p1', undefined];
+    chats
+      .getChannelsObservable(ids, chats.messageActionSubject)
+      .subscribe((a) => seen.push(a.publisher));
+    chats
+      .getChannelsObservable(ids, chats.messageSubject)
+      .subscribe((n) => seen.push(n.event.channel));
+    const action = {
+      channel: 'p1',
+      publisher: 'dana',
+      event: 'added',
+      data: { type: 'receipt', value: 'seen', messageTimetoken: '1' },
+    };
+    chats.messageActionSubject.next(action);
+    chats.messageActionSubject.next({ ...action, channel: 'p2', publisher: 'kim' });
+    chats.messageSubject.next({
+      event: { channel: 'p1' } as ChatMessageNotice['event'],
+      isPreloaded: false,
+    });
+    chats.messageSubject.next({
+      event: { channel: 'p2' } as ChatMessageNotice['event'],
+      isPreloaded: false,
+    });
+    expect(seen).toEqual(['dana', 'p1']);
   });
 
   it('close leaves the channels, forgets the data and puts every flag down', async () => {

@@ -452,8 +452,9 @@ export class ChatService implements MessageHost {
     stream: Observable<T>,
   ): Observable<T> {
     const wanted = new Set(channels.filter((id): id is string => !!id));
+    // An action event has its own `event` field ("added"), so the channel tells them apart.
     return stream.pipe(
-      filter((item) => wanted.has('event' in item ? item.event.channel : item.channel)),
+      filter((item) => wanted.has('channel' in item ? item.channel : item.event.channel)),
     );
   }
 

@@ -63,16 +63,24 @@ export class ChatScroll {
     this.scrollEndTop = this.prevTop = this.element?.scrollTop ?? 0;
   }
 
-  /** The rows whose top lies inside the band the reader saw during the last scroll. */
-  visibleEntries(messages: MessageEntry[]): MessageEntry[] {
+  /**
+   * The rows whose top lies inside the band the reader saw during the last scroll. The first
+   * seen pass can come before the scroll area was obtained, so it is obtained here then.
+   */
+  async visibleEntries(messages: MessageEntry[]): Promise<MessageEntry[]> {
+    if (!this.element) await this.attach();
     const el = this.element;
     if (!el) return [];
     const top = Math.min(this.scrollStartTop, this.scrollEndTop);
     const bottom = Math.max(this.scrollStartTop, this.scrollEndTop) + el.clientHeight;
-    const rows = el.querySelectorAll<HTMLElement>('app-chat-message');
+    // The scroll area lives in the content's shadow tree; the rows are the content's own children.
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : el;
+    const rows = host.querySelectorAll<HTMLElement>('app-chat-message');
+    const areaTop = el.getBoundingClientRect().top - el.scrollTop;
     const visible: MessageEntry[] = [];
     for (let i = 0; i < rows.length && i < messages.length; i++) {
-      const rowTop = rows[i].offsetTop;
+      const rowTop = rows[i].getBoundingClientRect().top - areaTop;
       if (rowTop > bottom) break;
       if (rowTop >= top) visible.push(messages[i]);
     }
