@@ -31,8 +31,11 @@ function scripts(page: Page): string[] {
   });
   return bodies;
 }
+// Texts of the libraries' own code: the app's code names the signature library's chunk
+// ("libsodium-wrappers-….js") where it imports it on first use.
 const realtimeLibrary = (body: string) => body.includes('PubNub-JS-');
-const signatureLibrary = (body: string) => body.includes('libsodium');
+const signatureLibrary = (body: string) =>
+  body.includes('libsodium requires a secure random source');
 
 async function signInAsPatient(page: Page): Promise<void> {
   const form = page.locator('app-home app-login');
