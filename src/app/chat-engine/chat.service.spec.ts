@@ -58,6 +58,11 @@ class Client {
   presence(event: Record<string, unknown>) {
     this.listeners.forEach((l) => l.presence?.(event as unknown as PubNub.Subscription.Presence));
   }
+  messageAction(event: Record<string, unknown>) {
+    this.listeners.forEach((l) =>
+      l.messageAction?.(event as unknown as PubNub.Subscription.MessageAction),
+    );
+  }
 }
 
 describe('ChatService: data, connection and presence', () => {
@@ -217,6 +222,24 @@ describe('ChatService: data, connection and presence', () => {
       channel: 'dt-presence',
     });
     expect(dana()).toBe(true);
+  });
+
+  it('a receipt reaches the listeners of its own channel, as the client delivers it (its kind in `event`)', async () => {
+    await connected();
+    const heard: Record<string, string[]> = { mine: [], other: [] };
+    chats
+      .getChannelsObservable(['up-P-M-1003'], chats.messageActionSubject)
+      .subscribe((a) => heard['mine'].push(a.data.messageTimetoken));
+    chats
+      .getChannelsObservable(['dt-P-M-1002'], chats.messageActionSubject)
+      .subscribe((a) => heard['other'].push(a.data.messageTimetoken));
+    client.messageAction({
+      channel: 'up-P-M-1003',
+      publisher: 'staff-olu',
+      event: 'added',
+      data: { type: 'receipt', value: 'seen', messageTimetoken: '17000000000000001' },
+    });
+    expect(heard).toEqual({ mine: ['17000000000000001'], other: [] });
   });
 
   it('close leaves the channels, forgets the data and puts every flag down', async () => {

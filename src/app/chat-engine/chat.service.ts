@@ -446,9 +446,10 @@ export class ChatService implements MessageHost {
     stream: Observable<T>,
   ): Observable<T> {
     const wanted = new Set(channels.filter((id): id is string => !!id));
-    return stream.pipe(
-      filter((item) => wanted.has('event' in item ? item.event.channel : item.channel)),
-    );
+    // A message action carries an `event` too (its kind, "added"): only a notice's is a record.
+    const channelOf = (item: ChatMessageNotice | MessageActionEvent) =>
+      'isPreloaded' in item ? item.event.channel : item.channel;
+    return stream.pipe(filter((item) => wanted.has(channelOf(item))));
   }
 
   /** Opens the verification dialogue of an unverified conversation; nothing otherwise. */

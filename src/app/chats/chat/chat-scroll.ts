@@ -17,7 +17,14 @@ export class ChatScroll {
   paddingBottom = 0;
   private element?: HTMLElement;
 
-  constructor(private readonly content: () => IonContent | undefined) {}
+  /**
+   * `rowsRoot` holds the rows: they are slotted into the content, so they are not found under
+   * its scroll element, which lives in the content's shadow root.
+   */
+  constructor(
+    private readonly content: () => IonContent | undefined,
+    private readonly rowsRoot: () => ParentNode | undefined,
+  ) {}
 
   async attach(): Promise<void> {
     this.element = await this.content()?.getScrollElement();
@@ -69,10 +76,12 @@ export class ChatScroll {
     if (!el) return [];
     const top = Math.min(this.scrollStartTop, this.scrollEndTop);
     const bottom = Math.max(this.scrollStartTop, this.scrollEndTop) + el.clientHeight;
-    const rows = el.querySelectorAll<HTMLElement>('app-chat-message');
+    const rows = this.rowsRoot()?.querySelectorAll<HTMLElement>('app-chat-message') ?? [];
+    // Row tops in the scroll area's own coordinates, whatever element the rows are laid out in.
+    const origin = el.getBoundingClientRect().top - el.scrollTop;
     const visible: MessageEntry[] = [];
     for (let i = 0; i < rows.length && i < messages.length; i++) {
-      const rowTop = rows[i].offsetTop;
+      const rowTop = rows[i].getBoundingClientRect().top - origin;
       if (rowTop > bottom) break;
       if (rowTop >= top) visible.push(messages[i]);
     }

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  ElementRef,
   HostListener,
   OnDestroy,
   OnInit,
@@ -94,7 +95,11 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     (channel) => this.receiptContext(channel),
     (id): boolean => this.sending.isPending(id),
   );
-  readonly scroll = new ChatScroll(() => this.content);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  readonly scroll = new ChatScroll(
+    () => this.content,
+    () => this.host,
+  );
   /** Catching up never reaches back before the page opened. */
   private readonly openedAt = makeTimetoken();
   private readonly subscriptions = new Subscription();

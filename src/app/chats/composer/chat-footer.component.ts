@@ -314,6 +314,7 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
       // The sent text and file go whatever the typing signal did, so nothing is sent twice.
       this.inputMessage = '';
       this.removeAttachment();
+      this.restoreField();
       this.keyboard.keepOpen(this.field?.nativeElement);
       this.scrollToPageBottom.emit();
       this.state.isMessageSending = false;
@@ -340,6 +341,14 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     } else if (percent && this.attachmentPreparing) {
       this.attachmentPreparing = { ...this.attachmentPreparing, progress: percent };
     }
+  }
+
+  /** The emptied field shrinks back; a send pressed by keyboard hands the focus back to it. */
+  private restoreField(): void {
+    const field = this.field?.nativeElement;
+    if (!field) return;
+    field.style.height = '';
+    if (document.activeElement?.closest('ion-button.send')) field.focus();
   }
 
   private clearTypingWindow(): void {
