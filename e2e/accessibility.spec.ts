@@ -370,12 +370,15 @@ test.describe('accessibility of every overlay', () => {
 /** What has the keyboard focus: a tab button by its label, anything else by its name or text. */
 async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element) return '';
-    const tab = element.closest('ion-tab-button');
+    const host = document.activeElement as HTMLElement | null;
+    if (!host) return '';
+    const tab = host.closest('ion-tab-button');
     if (tab) return `tab ${tab.querySelector('ion-label')?.textContent?.trim() ?? ''}`;
+    // A kit button carries its name on the native button inside it.
+    let element: Element = host;
+    while (element.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
     const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-    return `${element.tagName.toLowerCase()} ${name.replace(/\s+/g, ' ').trim()}`.trim();
+    return `${host.tagName.toLowerCase()} ${name.replace(/\s+/g, ' ').trim()}`.trim();
   });
 }
 
@@ -486,22 +489,27 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const strip = footer.locator('app-chat-toolbar');
     await expect(strip).toBeVisible();
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('button \u{1F603}');
+    // The strip stands above the field: it comes before it, going backwards.
+    const back = ['textarea Type your message', 'ion-button Attach', 'button \u{1F631}'];
+    for (const stop of back) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(page)).toBe(stop);
+    }
     await page.keyboard.press(' ');
     await expect(strip).toHaveCount(0);
-    await expect(footer.locator('textarea.field')).toHaveValue('\u{1F603}');
+    await expect(footer.locator('textarea.field')).toHaveValue('\u{1F631}');
 
     await footer.locator('textarea.field').focus();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('ion-button Send');
     await page.keyboard.press('Enter');
     await expect(
-      page.locator('app-chat app-chat-message .text-bubble', { hasText: '\u{1F603}' }),
+      page.locator('app-chat app-chat-message .text-bubble', { hasText: '\u{1F631}' }),
     ).toBeVisible();
     await expect(footer.locator('textarea.field')).toHaveValue('');
 
-    await page.keyboard.press('Shift+Tab');
+    // The send button goes with the text; the field takes the focus back.
+    expect(await focused(page)).toBe('textarea Type your message');
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('ion-button Attach');
     await page.keyboard.press(' ');

@@ -80,6 +80,11 @@ test.describe('conversation page against the stand-ins', () => {
   }) => {
     await signIn(page, 'patient');
     await openConversation(page, 'patient');
+    // Nothing older to load: the top scroller takes no room above the greeting.
+    await expect(texts(page)).toHaveCount(1);
+    await expect(page.locator('app-chat ion-infinite-scroll')).not.toHaveClass(
+      /infinite-scroll-enabled/,
+    );
     await write(page, 'Is my refill ready?');
     const mine = rows(page).filter({
       has: page.locator('.text-bubble', { hasText: /^Is my refill ready\?$/ }),
