@@ -45,6 +45,55 @@ test.describe('chat lists', () => {
     await expect(bar.getByRole('button', { name: 'Restore' })).toBeVisible();
     await expect(list.locator('app-chats-patient-item .unavailable').first()).toBeVisible();
     await shot(page, 'patient-offline');
+
+    // Once the service answers again the bar goes away and live messages come in again.
+    await expect(bar).toHaveCount(0, { timeout: 20_000 });
+    await expect(list.locator('app-chats-patient-item .unavailable')).toHaveCount(0);
+    await backend.realtime('publish', {
+      channel: 'mg-northgate-P-M-2001',
+      as: 'staff-lee-park',
+      text: 'Back online',
+    });
+    await expect(sections.nth(0).locator('app-chats-patient-item .text').first()).toHaveText(
+      'Back online',
+    );
+  });
+
+  test('a reconnection whose chat login fails does not leave the list restoring', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'patient', 'Demo-patient-1');
+    await openChats(page);
+    const list = page.locator('app-chats-patient');
+    const sections = list.locator('.store-section');
+    await expect(sections).toHaveCount(2);
+    const logins = async () => (await backend.requests('/pubnub-auth/', 'POST')).length;
+    const before = await logins();
+    await backend.script({ path: '/pubnub-auth/', status: 500, body: {}, times: 1 });
+    await backend.realtime('refuse', { ms: 2000 });
+    const bar = list.locator('app-chats-restoring-connection');
+    await expect(bar).toContainText('Connection Lost ...');
+    // The service answers again; the chat login asked for on the way back is refused.
+    await expect.poll(logins, { timeout: 20_000 }).toBeGreaterThan(before);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Problem connecting to pharmacy service');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // The list must not stay restoring: a later heartbeat retries by itself, or "Restore" does.
+    const restore = bar.getByRole('button', { name: 'Restore' });
+    await expect(async () => {
+      if (await restore.isVisible()) await restore.click();
+      await expect(bar).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    expect(await logins()).toBeGreaterThan(before + 1);
+    await backend.realtime('publish', {
+      channel: 'mg-northgate-P-M-2001',
+      as: 'staff-lee-park',
+      text: 'Back online',
+    });
+    await expect(sections.nth(0).locator('app-chats-patient-item .text').first()).toHaveText(
+      'Back online',
+    );
   });
 
   test('a staff message moves its conversation and store to the top and raises its badge', async ({

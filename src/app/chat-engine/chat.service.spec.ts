@@ -160,6 +160,45 @@ describe('ChatService: data, connection and presence', () => {
     expect(client.calls.filter((c) => c === 'subscribe').length).toBeGreaterThan(1);
   });
 
+  it('a reconnection whose chat login fails stays offline, so "Restore" and the next heartbeat retry it and the joint subscription completes', async () => {
+    // A second service whose full request, made on every heartbeat, waits for this one's.
+    manager.initSubscriber('OtherService');
+    await connected();
+    const pubnub = TestBed.inject(PubnubService);
+    const loaded = pubnub.awaitAuthResultPreload;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heartbeat = async () => {
+      manager.setChannelsAndSubscribe('OtherService', ['other-duty']);
+      client.status({
+        operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
+        error: false,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
+    pubnub.awaitAuthResultPreload = () => Promise.reject(new Error('chat login refused'));
+    await heartbeat();
+    expect(errors).toHaveBeenCalled();
+    expect(chats.getStatus()).toEqual({
+      isOnline: false,
+      isFetching: false,
+      isAuthDataRefreshing: false,
+    });
+    chats.restoreConnection();
+    expect(client.calls).toContain('reconnect');
+
+    pubnub.awaitAuthResultPreload = loaded;
+    await heartbeat();
+    expect(client.getSubscribedChannels()).toContain('other-duty');
+    await connected();
+    expect(chats.getStatus()).toEqual({
+      isOnline: true,
+      isFetching: false,
+      isAuthDataRefreshing: false,
+    });
+  });
+
   it('paused while offline drops the connection after 100 ms; on resume it reconnects after 2 s', async () => {
     await connected();
     client.status({ category: 'PNNetworkIssuesCategory' as PubNub.StatusEvent['category'] });

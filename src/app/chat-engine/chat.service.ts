@@ -190,13 +190,19 @@ export class ChatService implements MessageHost {
       await this.pubnub.awaitAuthResultPreload();
     } catch (error) {
       console.error('ChatService: chat login failed', error instanceof Error ? error.name : '');
-      this.setStatus({ isAuthDataRefreshing: false });
+      if (full) this.goOffline();
+      else this.setStatus({ isAuthDataRefreshing: false });
       return;
     }
     const answer = this.pubnub.authResult;
     const user = this.pubnub.user;
-    // Without an answer (a failed refresh) the data stay as they are until the next one.
-    if (!answer || !user) return;
+    // Without an answer (a failed refresh) the data stay as they are until the next one. A
+    // reconnection that got none stays offline: only a later heartbeat or "Restore" can retry
+    // it, and the other services' subscription requests wait for this one.
+    if (!answer || !user) {
+      if (full) this.goOffline();
+      return;
+    }
     this.bot.refresh(full);
     const builder = new ChatDataBuilder(answer);
     builder.buildChatData(user);
