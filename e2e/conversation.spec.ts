@@ -60,7 +60,9 @@ test.describe('conversation page against the stand-ins', () => {
       .locator('app-chat ion-content')
       .filter({ visible: true })
       .evaluate(async (el) => {
-        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        const scroller = await (
+          el as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
         scroller.scrollTop = 0;
       });
     await asked;
