@@ -89,6 +89,8 @@ try {
   const results = [];
   const search = page.locator('app-scripts .scripts-search input');
   await search.focus();
+  // The focus is the tap on the field, not a keystroke: the kit's focus handling settles first.
+  await page.waitForTimeout(SETTLE_MS);
   for (const key of ['6', '1', '0', '0']) {
     results.push(['keystroke ' + key, await measure(() => page.keyboard.press(key))]);
   }

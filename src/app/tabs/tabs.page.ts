@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, inject } from '@angular/core';
 import { AuthPopoverService } from '../shared/login/auth-popover.service';
 import { BadgesService } from '../services/state/badges.service';
 import { SharedService } from '../services/state/shared.service';
@@ -20,8 +20,12 @@ export class TabsPage {
     // Seen before the tab buttons' own key handling, which runs on the bubbling key-up.
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const keys = (event: KeyboardEvent) => tabKey(event);
-    host.addEventListener('keydown', keys, true);
-    host.addEventListener('keyup', keys, true);
+    // Every key pressed anywhere in the app passes here and changes no page state: left outside
+    // the framework's zone, a keystroke in a field does not redraw every open page once more.
+    inject(NgZone).runOutsideAngular(() => {
+      host.addEventListener('keydown', keys, true);
+      host.addEventListener('keyup', keys, true);
+    });
     inject(DestroyRef).onDestroy(() => {
       host.removeEventListener('keydown', keys, true);
       host.removeEventListener('keyup', keys, true);

@@ -1,5 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, defer, map, of, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  asyncScheduler,
+  catchError,
+  defer,
+  map,
+  observeOn,
+  of,
+  switchMap,
+} from 'rxjs';
 import { MyAccountService, ProfileIndex } from '../../services/account/my-account.service';
 import {
   SCRIPT_LISTS,
@@ -51,6 +61,9 @@ export class ScriptListLoader {
   ): void {
     this.requests.next(
       defer(call).pipe(
+        // A long list's answer takes a while to arrive and parse: reading it and drawing its
+        // rows come in a task of their own, so the two never hold the screen up together.
+        observeOn(asyncScheduler),
         map(read),
         catchError((error: unknown) => {
           console.log('scripts', error instanceof Error ? error.message : error);

@@ -99,6 +99,8 @@ describe('ScriptsPage', () => {
   });
 
   const shown = () => page.rows.map((row) => row.rxnbr);
+  /** An answer is read in a task of its own. */
+  const read = () => new Promise((resolve) => setTimeout(resolve));
 
   it('shows only the answer to the latest request when a slower one comes after', async () => {
     await page.ionViewWillEnter();
@@ -106,6 +108,7 @@ describe('ScriptsPage', () => {
     page.pickProfile(1);
     account.reply('active 1', { scripts_active: { 1: script('200') } });
     account.reply('active 0', { scripts_active: { 1: script('100') } });
+    await read();
     expect(shown()).toEqual(['200']);
     expect(global.pullScripts).toBe(false);
   });
@@ -139,6 +142,7 @@ describe('ScriptsPage', () => {
     page.filtersData.sortby = 'status'; // every status equal: the answer's order stays
     await page.ionViewWillEnter();
     account.reply('active 0', answer);
+    await read();
     expect(shown()).toEqual(rows);
     expect(page.noScriptsForList).toBe(empty);
   });
@@ -148,6 +152,7 @@ describe('ScriptsPage', () => {
       vi.useFakeTimers();
       await page.ionViewWillEnter();
       account.reply('active 0', { scripts_active: { 1: script('123'), 2: script('456') } });
+      vi.advanceTimersByTime(0);
     });
 
     it('takes it off the active list at once and changes its options after the row has closed', () => {
@@ -184,6 +189,52 @@ describe('ScriptsPage', () => {
       expect(page.search.value).toBe('');
       vi.advanceTimersByTime(100);
       expect(account.calls.filter((call) => call.startsWith('active'))).toHaveLength(2);
+    });
+  });
+
+  describe('the rows on screen', () => {
+    const twelve = Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [i + 1, script(String(100 + i))]),
+    );
+    const onScreen = () => page.shownRows.map((row) => row.rxnbr);
+    const sheets = () => TestBed.inject(ActionSheetController) as unknown as FakeOverlayController;
+
+    /** Picks a sort in the sheet; resolves once the first rows of the new order are drawn. */
+    async function sortByNumber(reversing: '-' | '+'): Promise<void> {
+      const picking = page.presentOrderBy();
+      await vi.advanceTimersByTimeAsync(0);
+      void sheets().last()!.dismiss({ sortby: 'rxnbr', reversing });
+      for (let turn = 0; turn < 20 && vi.getTimerCount() === 0; turn++) await Promise.resolve();
+      vi.advanceTimersToNextTimer(); // the pause after the sheet has gone
+      await picking;
+    }
+
+    beforeEach(async () => {
+      vi.useFakeTimers();
+      await page.ionViewWillEnter();
+      account.reply('active 0', { scripts_active: twelve });
+      await vi.runAllTimersAsync();
+    });
+
+    it('takes a new order a few rows at a time, from the top', async () => {
+      expect(onScreen()).toEqual(shown());
+      await sortByNumber('-');
+      expect(onScreen().slice(0, 5)).toEqual(['111', '110', '109', '108', '107']);
+      expect(onScreen().slice(5)).toEqual(['105', '106', '107', '108', '109', '110', '111']);
+      await vi.runAllTimersAsync();
+      expect(onScreen()).toEqual(shown());
+      expect(shown()[0]).toBe('111');
+    });
+
+    it('drops a redraw under way when the list changes again', async () => {
+      await sortByNumber('-');
+      const hidden = page.prescriptions!.find((one) => one.rxnbr === '103')!;
+      page.changeVisibility('hide', hidden);
+      expect(onScreen()).toEqual(shown());
+      expect(onScreen()).not.toContain('103');
+      await vi.runAllTimersAsync();
+      expect(onScreen()).toEqual(shown());
+      expect(onScreen()).toHaveLength(11);
     });
   });
 

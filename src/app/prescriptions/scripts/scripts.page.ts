@@ -43,6 +43,8 @@ import { VisibilityAction, rowActions } from './script-visibility';
 export const PAGE_SIZE = 20;
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 100;
+/** How many rows a new order or answer redraws per task (a kit row is costly to redraw). */
+export const DRAW_STEP = 5;
 
 /**
  * The current profile's prescriptions: all, active or hidden, searched, sorted, as a grid or
@@ -81,6 +83,8 @@ export class ScriptsPage implements OnInit {
   /** The first rows of the sorted list: more come as the patient scrolls. */
   shownRows: ScriptRow[] = [];
   private shownCount = PAGE_SIZE;
+  /** Counts the redraws, so that a newer one stops an older one still under way. */
+  private drawing = 0;
   noScriptsForList = false;
   readonly search = new FormControl('', { nonNullable: true });
   filtersData: ScriptFilters = { ...INITIAL_FILTERS };
@@ -167,6 +171,9 @@ export class ScriptsPage implements OnInit {
 
   getPrescriptions(profile: number | string): void {
     this.prescriptions = undefined;
+    // The next list is drawn afresh, a few rows at a time, not over this one's rows.
+    this.shownRows = [];
+    this.drawing++;
     this.loader.load(this.filtersData.type, profile);
   }
 
@@ -182,10 +189,11 @@ export class ScriptsPage implements OnInit {
   async presentOrderBy(): Promise<void> {
     const choice = await this.sheets.presentOrderBy();
     if (!choice) return;
-    this.filtersData = { ...this.filtersData, ...choice };
     // The sheet's last frame and the new order each take the main thread on their own: together
-    // they would hold the tap's answer up past a frame budget on slow phones.
+    // they would hold the tap's answer up past a frame budget on slow phones. The sort bar's
+    // label changes with the first rows of the new order.
     await new Promise((resolve) => setTimeout(resolve));
+    this.filtersData = { ...this.filtersData, ...choice };
     this.resort();
   }
 
@@ -209,7 +217,8 @@ export class ScriptsPage implements OnInit {
     if (this.actions.leavesList(action, this.filtersData.type) && this.prescriptions) {
       this.prescriptions = this.prescriptions.filter((shown) => shown !== script);
       this.noScriptsForList = this.prescriptions.length === 0;
-      this.resort();
+      // Gone from the screen at once, not a few rows at a time.
+      this.resort(Infinity);
     }
     void row?.close();
     if (this.search.value) this.search.setValue('');
@@ -248,7 +257,7 @@ export class ScriptsPage implements OnInit {
 
   loadMore(event: Event): void {
     this.shownCount += PAGE_SIZE;
-    this.shownRows = this.rows.slice(0, this.shownCount);
+    this.draw();
     void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
   }
 
@@ -303,7 +312,7 @@ export class ScriptsPage implements OnInit {
   }
 
   /** Sorts the list by the chosen key, keeping the answer's order among equals. */
-  private resort(): void {
+  private resort(step = DRAW_STEP): void {
     if (this.answerRowsOf !== this.prescriptions) {
       this.answerRows = toRows(this.prescriptions ?? []);
       this.answerRowsOf = this.prescriptions;
@@ -312,7 +321,24 @@ export class ScriptsPage implements OnInit {
       [...this.answerRows],
       [this.filtersData.reversing + this.filtersData.sortby],
     );
-    this.shownRows = this.rows.slice(0, this.shownCount);
+    this.draw(step);
+  }
+
+  /**
+   * Brings the rows on screen in line with `rows`, `step` rows per task from the first that
+   * differs: a whole screen of kit rows redrawn at once would hold a tap's answer up.
+   */
+  private draw(step = DRAW_STEP): void {
+    const target = this.rows.slice(0, this.shownCount);
+    const run = ++this.drawing;
+    const next = (from: number): void => {
+      if (run !== this.drawing) return;
+      while (from < target.length && this.shownRows[from] === target[from]) from++;
+      const to = Math.min(from + step, target.length);
+      this.shownRows = [...target.slice(0, to), ...this.shownRows.slice(to, target.length)];
+      if (to < target.length) setTimeout(() => next(to));
+    };
+    next(0);
   }
 
   private profileRemoved(index: number): void {
