@@ -25,6 +25,8 @@ async function attach(page: Page, source: RegExp, file: Parameters<FileChooser['
   await page.locator('ion-action-sheet button', { hasText: source }).click();
   await (await chooser).setFiles(file);
   await expect(page.locator('app-chat-footer [data-test=attachment]')).toBeVisible();
+  // The sheet is gone before the next pick opens one.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** Types into the composer and taps send. */
