@@ -132,6 +132,9 @@ export async function startStandIn({
 
   async function realtime(request, response, url) {
     const body = request.method === 'POST' ? await readBody(request) : '';
+    // A test can make a realtime request fail, as it can any backend one.
+    const script = mode === 'test' ? control.take(request.method, url.pathname) : undefined;
+    if (script && !script.pass) return scripted(response, script);
     return handleRealtime({
       hub: chat.hub,
       keys: chat.world.keys,

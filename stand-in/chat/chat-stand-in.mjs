@@ -26,6 +26,7 @@ export class ChatStandIn {
   reset() {
     this.hub.reset();
     this.hub.fireHandlers = [];
+    this.hub.fireGuards = [];
     this.auth.reset();
     this.buckets.reset();
     this.world = new ChatWorld(JSON.parse(readFileSync(FIXTURE, 'utf8')));

@@ -23,6 +23,19 @@ export class ChatHandlers {
     hub.fireHandlers.push((channel, message, publisher) =>
       this.handle(channel, message, publisher),
     );
+    hub.fireGuards.push((channel, message, publisher) =>
+      this.refusesAssignment(channel, message, publisher),
+    );
+  }
+
+  /** Only an administrator assigns a conversation to, or takes it from, another staff member. */
+  refusesAssignment(channel, message, publisher) {
+    const user = this.world.user(publisher);
+    if (!user || !this.world.isStaff(user) || user.admin) return false;
+    if (channel !== channelsOf.locationDuty(this.world.storeOf(user))) return false;
+    const action = message?.action;
+    const affected = message?.uuid ?? publisher;
+    return (action === 'assign' || action === 'unassign') && affected !== publisher;
   }
 
   handle(channel, message, publisher) {

@@ -87,9 +87,10 @@ export async function handleRealtime({ hub, keys, request, response, url, body, 
       }
       let timetoken;
       if (name === 'signal') timetoken = hub.signal({ channel, message, publisher: uuid });
-      else if (query.get('norep') === 'true' && query.get('store') === '0')
+      else if (query.get('norep') === 'true' && query.get('store') === '0') {
+        if (hub.fireRefused({ channel, message, publisher: uuid })) return forbidden([channel]);
         timetoken = hub.fire({ channel, message, publisher: uuid });
-      else
+      } else
         timetoken = hub.publish({
           channel,
           message,

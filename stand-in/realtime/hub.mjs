@@ -26,6 +26,8 @@ export class RealtimeHub {
     this.presenceSweepMs = presenceSweepMs;
     /** Server-side handlers of fired messages: (channel, message, publisher) => void. */
     this.fireHandlers = [];
+    /** Checks of fired messages before they are taken: (channel, message, publisher) => refused. */
+    this.fireGuards = [];
     this.reset();
   }
 
@@ -92,6 +94,11 @@ export class RealtimeHub {
     this.published.push({ channel, message, publisher, timetoken, stored: store, meta });
     this.emit({ channel, timetoken, publisher, payload: message });
     return timetoken;
+  }
+
+  /** Whether a guard of the backend refuses a fired message (it is then not taken at all). */
+  fireRefused({ channel, message, publisher }) {
+    return this.fireGuards.some((guard) => guard(channel, message, publisher));
   }
 
   /** A fired message goes to the server-side handlers only. */

@@ -160,6 +160,35 @@ describe('duty handlers', () => {
     assert.equal(again.locations[0].profiles[1].live, false);
   });
 
+  test('only an administrator assigns a coworker: anyone else is refused and nothing changes', async () => {
+    const employee = (await chatLogin('employee')).answer;
+    const owner = (await chatLogin('owner')).answer;
+    const duty = owner.location.channels.service.channel;
+    const watcher = client(owner);
+    await subscribed(watcher.client, watcher.events, [duty]);
+    const channel = 'mg-downtown-P-M-1004';
+    const other = { channel: duty, message: { action: 'assign', channel, uuid: owner.user.uuid } };
+
+    // The client reports a fired message's failure only to a callback.
+    const employeeClient = client(employee).client;
+    const refusal = await new Promise((resolve) =>
+      employeeClient.fire(other, (status) => resolve(status.statusCode)),
+    );
+    assert.equal(refusal, 403);
+    const { fired } = await control('log');
+    assert.equal(
+      fired.some((f) => f.message.channel === channel),
+      false,
+    );
+    // The same assignment from the administrator goes through and is echoed.
+    await watcher.client.fire(other);
+    const echo = await watcher.events.next('message');
+    assert.deepEqual(
+      [echo.message.uuid, echo.message.affected_uuid],
+      [owner.user.uuid, owner.user.uuid],
+    );
+  });
+
   test("a patient's lock is echoed on the patient's own duty channel and kept", async () => {
     const { answer } = await chatLogin('patient');
     const duty = answer.user.channels.service.channel;

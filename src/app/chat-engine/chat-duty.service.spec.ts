@@ -37,9 +37,11 @@ describe('ChatDutyService', () => {
   let pause: Subject<void>;
   let data: ChannelsData;
   let duty: ChatDutyService;
+  let refusing = false;
 
   function start(answer: AuthResult, uuid: string, stores: Partial<Store>[] = []) {
     fired = [];
+    refusing = false;
     listeners = [];
     toasts = [];
     local = [];
@@ -52,9 +54,18 @@ describe('ChatDutyService', () => {
     const client = {
       addListener: (l: PubNub.Listener) => listeners.push(l),
       removeListener: () => undefined,
-      fire: async (request: { channel: string; message: Record<string, unknown> }) => {
+      // As the client does: with a callback, the outcome goes there and the promise holds nothing.
+      fire: async (
+        request: { channel: string; message: Record<string, unknown> },
+        callback?: (status: { error: boolean; statusCode: number }, answer: unknown) => void,
+      ) => {
         fired.push(request);
-        return { timetoken: '1' };
+        const status = refusing
+          ? { error: true, statusCode: 403 }
+          : { error: false, statusCode: 200 };
+        if (!callback) return status.error ? undefined : { timetoken: '1' };
+        callback(status, status.error ? null : { timetoken: '1' });
+        return undefined;
       },
     };
     TestBed.configureTestingModule({
@@ -150,6 +161,19 @@ describe('ChatDutyService', () => {
         ),
       ],
     ]);
+  });
+
+  it("the screen's actions reject when the service refuses them; the counters stay quiet", async () => {
+    await start(staffAuthResult(), 'staff-dana');
+    ready();
+    refusing = true;
+    await expect(duty.assignToChannel('dt-P-M-2001', true, 'staff-olu')).rejects.toMatchObject({
+      statusCode: 403,
+    });
+    await expect(duty.endConversation('dt-P-M-2001')).rejects.toMatchObject({ statusCode: 403 });
+    await expect(duty.resetAllUnreadCounters()).resolves.toBeUndefined();
+    refusing = false;
+    await expect(duty.assignToChannel('dt-P-M-2001')).resolves.toEqual({ timetoken: '1' });
   });
 
   it('not ready: nothing is applied or fired, the open conversation is still recorded; ready: both', async () => {

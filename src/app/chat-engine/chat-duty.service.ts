@@ -85,11 +85,15 @@ export class ChatDutyService {
 
   assignToChannel(channel: string, assign = true, uuid = this.pubnub.uuid): Promise<unknown> {
     const action = assign ? DutyAction.assign : DutyAction.unassign;
-    return this.fire(DutyChannelType.location, { action, channel, uuid });
+    return this.fire(DutyChannelType.location, { action, channel, uuid }, true);
   }
 
   endConversation(channel: string): Promise<unknown> {
-    return this.fire(DutyChannelType.location, { action: DutyAction.end_conversation, channel });
+    return this.fire(
+      DutyChannelType.location,
+      { action: DutyAction.end_conversation, channel },
+      true,
+    );
   }
 
   resetAllUnreadCounters(): Promise<unknown> {
@@ -100,15 +104,15 @@ export class ChatDutyService {
   }
 
   lock(channel: string): Promise<unknown> {
-    return this.fire(DutyChannelType.user, { action: DutyAction.lock, channel });
+    return this.fire(DutyChannelType.user, { action: DutyAction.lock, channel }, true);
   }
 
   unLock(channel: string): Promise<unknown> {
-    return this.fire(DutyChannelType.user, { action: DutyAction.unlock, channel });
+    return this.fire(DutyChannelType.user, { action: DutyAction.unlock, channel }, true);
   }
 
   revoke(channel: string): Promise<unknown> {
-    return this.fire(DutyChannelType.user, { action: DutyAction.revoke, channel });
+    return this.fire(DutyChannelType.user, { action: DutyAction.revoke, channel }, true);
   }
 
   /** A conversation page has opened and loaded. */
@@ -160,8 +164,12 @@ export class ChatDutyService {
     await this.fire(DutyChannelType.user, { uuid: this.pubnub.uuid, action, channel });
   }
 
-  /** Applies a user action here at once, then fires it; nothing at all while not ready. */
-  private async fire(type: DutyChannelType, payload: Payload): Promise<unknown> {
+  /**
+   * Applies a user action here at once, then fires it; nothing at all while not ready. With
+   * `report`, a refused or failed fire rejects with the service's status (the client otherwise
+   * drops it), so that the screen can say so.
+   */
+  private async fire(type: DutyChannelType, payload: Payload, report = false): Promise<unknown> {
     const duty = this.channelsByType.get(type);
     const client = this.pubnub.pubnub;
     if (!this.status.isReady || !duty || !client) return undefined;
@@ -174,7 +182,7 @@ export class ChatDutyService {
       }
     }
     const token = await this.tokens.getToken();
-    return client.fire({
+    const request = {
       channel: duty.channel,
       message: {
         ...payload,
@@ -183,6 +191,12 @@ export class ChatDutyService {
         device_timezone: this.global.device_timezone ?? '',
         device_type: PUSH_GATEWAY,
       },
+    };
+    if (!report) return client.fire(request);
+    return new Promise((resolve, reject) => {
+      void client.fire(request, (status, response) =>
+        status.error ? reject(status) : resolve(response),
+      );
     });
   }
 

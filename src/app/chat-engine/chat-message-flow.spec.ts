@@ -274,6 +274,21 @@ describe('ChatMessageFlow', () => {
       });
     });
 
+    it('texts shown on this device in one millisecond keep their order with distinct time tokens', () => {
+      vi.useFakeTimers({ now: new Date(1700000000000) });
+      try {
+        for (const text of ['Thank you.', 'Ended.', 'Bye.'])
+          flow.sendLocalMessage(host, UNVERIFIED, text);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(notices.map((n) => [n.event.message.body.textHtml, n.event.timetoken])).toEqual([
+        ['Thank you.', '17000000000000000'],
+        ['Ended.', '17000000000000001'],
+        ['Bye.', '17000000000000002'],
+      ]);
+    });
+
     it('when the bot refuses the input, the send fails and nothing shows', async () => {
       botAnswer = async () => {
         throw new Error('refused');

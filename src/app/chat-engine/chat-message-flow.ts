@@ -54,6 +54,7 @@ export class ChatMessageFlow {
   private readonly sounds = inject(SoundService);
   /** Receipt queue keys that are pending. */
   private readonly actionsQueueState = new Map<string, true>();
+  private lastLocalToken?: TimeTokenText;
   /** Conversations being loaded because a message arrived under a wildcard. */
   private readonly loading = new Set<string>();
 
@@ -239,10 +240,23 @@ export class ChatMessageFlow {
   ): boolean {
     if (!host.channelsData?.channels.has(channelId)) return false;
     this.notify(host, {
-      event: deviceEvent(channelId, message, timetoken ?? Timetoken.now()),
+      event: deviceEvent(channelId, message, timetoken ?? this.nextLocalToken()),
       isPreloaded: false,
     });
     return true;
+  }
+
+  /**
+   * Now, but later than the last text made here: texts shown together (the end texts) fall in
+   * one millisecond, and a conversation takes one row per channel and time token.
+   */
+  private nextLocalToken(): TimeTokenText {
+    const now = Timetoken.now();
+    const last = this.lastLocalToken;
+    const token =
+      last && !Timetoken.isAfter(now, last) ? String(Timetoken.toBigInt(last) + 1n) : now;
+    this.lastLocalToken = token;
+    return token;
   }
 
   private notify(host: MessageHost, notice: ChatMessageNotice): void {

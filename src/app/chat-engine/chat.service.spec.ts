@@ -1,3 +1,4 @@
+import { ChatMessageNotice } from './model/chat-message';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppPlatform, FakeKeyValueStorage } from '../../testing/fake-ports';
 import { AppPlatform } from '../platform/app-platform';
@@ -57,11 +58,6 @@ class Client {
   }
   presence(event: Record<string, unknown>) {
     this.listeners.forEach((l) => l.presence?.(event as unknown as PubNub.Subscription.Presence));
-  }
-  messageAction(event: Record<string, unknown>) {
-    this.listeners.forEach((l) =>
-      l.messageAction?.(event as unknown as PubNub.Subscription.MessageAction),
-    );
   }
 }
 
@@ -263,22 +259,32 @@ describe('ChatService: data, connection and presence', () => {
     expect(dana()).toBe(true);
   });
 
-  it('a receipt reaches the listeners of its own channel, as the client delivers it (its kind in `event`)', async () => {
-    await connected();
-    const heard: Record<string, string[]> = { mine: [], other: [] };
+  it("a conversation's streams pass its message notices and its action events, as the service sends them", () => {
+    const seen: string[] = [];
+    const ids = ['p1', undefined];
     chats
-      .getChannelsObservable(['up-P-M-1003'], chats.messageActionSubject)
-      .subscribe((a) => heard['mine'].push(a.data.messageTimetoken));
+      .getChannelsObservable(ids, chats.messageActionSubject)
+      .subscribe((a) => seen.push(a.publisher));
     chats
-      .getChannelsObservable(['dt-P-M-1002'], chats.messageActionSubject)
-      .subscribe((a) => heard['other'].push(a.data.messageTimetoken));
-    client.messageAction({
-      channel: 'up-P-M-1003',
-      publisher: 'staff-olu',
+      .getChannelsObservable(ids, chats.messageSubject)
+      .subscribe((n) => seen.push(n.event.channel));
+    const action = {
+      channel: 'p1',
+      publisher: 'dana',
       event: 'added',
-      data: { type: 'receipt', value: 'seen', messageTimetoken: '17000000000000001' },
+      data: { type: 'receipt', value: 'seen', messageTimetoken: '1' },
+    };
+    chats.messageActionSubject.next(action);
+    chats.messageActionSubject.next({ ...action, channel: 'p2', publisher: 'kim' });
+    chats.messageSubject.next({
+      event: { channel: 'p1' } as ChatMessageNotice['event'],
+      isPreloaded: false,
     });
-    expect(heard).toEqual({ mine: ['17000000000000001'], other: [] });
+    chats.messageSubject.next({
+      event: { channel: 'p2' } as ChatMessageNotice['event'],
+      isPreloaded: false,
+    });
+    expect(seen).toEqual(['dana', 'p1']);
   });
 
   it('close leaves the channels, forgets the data and puts every flag down', async () => {

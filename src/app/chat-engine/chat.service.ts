@@ -452,10 +452,10 @@ export class ChatService implements MessageHost {
     stream: Observable<T>,
   ): Observable<T> {
     const wanted = new Set(channels.filter((id): id is string => !!id));
-    // A message action carries an `event` too (its kind, "added"): only a notice's is a record.
-    const channelOf = (item: ChatMessageNotice | MessageActionEvent) =>
-      'isPreloaded' in item ? item.event.channel : item.channel;
-    return stream.pipe(filter((item) => wanted.has(channelOf(item))));
+    // An action event has its own `event` field ("added"), so the channel tells them apart.
+    return stream.pipe(
+      filter((item) => wanted.has('channel' in item ? item.channel : item.event.channel)),
+    );
   }
 
   /** Opens the verification dialogue of an unverified conversation; nothing otherwise. */

@@ -17,14 +17,7 @@ export class ChatScroll {
   paddingBottom = 0;
   private element?: HTMLElement;
 
-  /**
-   * `rowsRoot` holds the rows: they are slotted into the content, so they are not found under
-   * its scroll element, which lives in the content's shadow root.
-   */
-  constructor(
-    private readonly content: () => IonContent | undefined,
-    private readonly rowsRoot: () => ParentNode | undefined,
-  ) {}
+  constructor(private readonly content: () => IonContent | undefined) {}
 
   async attach(): Promise<void> {
     this.element = await this.content()?.getScrollElement();
@@ -70,18 +63,24 @@ export class ChatScroll {
     this.scrollEndTop = this.prevTop = this.element?.scrollTop ?? 0;
   }
 
-  /** The rows whose top lies inside the band the reader saw during the last scroll. */
-  visibleEntries(messages: MessageEntry[]): MessageEntry[] {
+  /**
+   * The rows whose top lies inside the band the reader saw during the last scroll. The first
+   * seen pass can come before the scroll area was obtained, so it is obtained here then.
+   */
+  async visibleEntries(messages: MessageEntry[]): Promise<MessageEntry[]> {
+    if (!this.element) await this.attach();
     const el = this.element;
     if (!el) return [];
     const top = Math.min(this.scrollStartTop, this.scrollEndTop);
     const bottom = Math.max(this.scrollStartTop, this.scrollEndTop) + el.clientHeight;
-    const rows = this.rowsRoot()?.querySelectorAll<HTMLElement>('app-chat-message') ?? [];
-    // Row tops in the scroll area's own coordinates, whatever element the rows are laid out in.
-    const origin = el.getBoundingClientRect().top - el.scrollTop;
+    // The scroll area lives in the content's shadow tree; the rows are the content's own children.
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : el;
+    const rows = host.querySelectorAll<HTMLElement>('app-chat-message');
+    const areaTop = el.getBoundingClientRect().top - el.scrollTop;
     const visible: MessageEntry[] = [];
     for (let i = 0; i < rows.length && i < messages.length; i++) {
-      const rowTop = rows[i].getBoundingClientRect().top - origin;
+      const rowTop = rows[i].getBoundingClientRect().top - areaTop;
       if (rowTop > bottom) break;
       if (rowTop >= top) visible.push(messages[i]);
     }

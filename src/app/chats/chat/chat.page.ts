@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  ElementRef,
   HostListener,
   OnDestroy,
   OnInit,
@@ -13,6 +12,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  closeCircleOutline,
+  ellipsisHorizontalOutline,
+  lockClosedOutline,
+  lockOpenOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ChatDutyService } from '../../chat-engine/chat-duty.service';
 import { ChatService } from '../../chat-engine/chat.service';
@@ -35,6 +41,7 @@ import { ChatDetails, parseChatDetails } from '../chat-details';
 import { ChatFooterComponent } from '../composer/chat-footer.component';
 import { ConversationHistory } from './conversation-history';
 import { ChatScroll } from './chat-scroll';
+import { ConversationActions, headerActions } from './conversation-actions';
 
 const SEEN_PASS_DELAY_MS = 50;
 
@@ -57,6 +64,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly actions = inject(ConversationActions);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
@@ -95,15 +103,20 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     (channel) => this.receiptContext(channel),
     (id): boolean => this.sending.isPending(id),
   );
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  readonly scroll = new ChatScroll(
-    () => this.content,
-    () => this.host,
-  );
+  readonly scroll = new ChatScroll(() => this.content);
   /** Catching up never reaches back before the page opened. */
   private readonly openedAt = makeTimetoken();
   private readonly subscriptions = new Subscription();
   private listeners?: Subscription;
+
+  constructor() {
+    addIcons({
+      'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
+      'close-circle-outline': closeCircleOutline,
+      'lock-closed-outline': lockClosedOutline,
+      'lock-open-outline': lockOpenOutline,
+    });
+  }
 
   ngOnInit(): void {
     this.subscriptions.add(
@@ -239,7 +252,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     const channel = this.channel;
     const uuid = this.pubnub.user?.uuid;
     if (!channel || !uuid || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
-    for (const entry of this.scroll.visibleEntries(this.messages)) {
+    for (const entry of await this.scroll.visibleEntries(this.messages)) {
       const body = entry.message?.body;
       if (body?.type !== 'regular' || body.senderUuid === uuid) continue;
       if (!this.chat.channelsData?.channels.get(entry.channel)?.isActionsEnabled) continue;
@@ -472,6 +485,32 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   toggleComments(): void {
     this.state.isCommentsModeActive = !this.state.isCommentsModeActive;
     if (this.state.isCommentsModeActive) this.sending.sendScheduledMessages();
+  }
+
+  /** The header's buttons: the staff's actions, the patient's revoke and lock, or none. */
+  get headerActions(): 'staff' | 'patient' | undefined {
+    const id = this.channel?.channel;
+    return headerActions(
+      this.pubnub.user,
+      this.channel,
+      this.chat.isChannelVerificationCompleted(id),
+    );
+  }
+
+  isArchived(): boolean {
+    return !!this.channel && this.actions.isArchived(this.channel);
+  }
+
+  showActions(): void {
+    if (this.channel) void this.actions.showActions(this.channel, () => this.navPrev());
+  }
+
+  revokeChannel(): void {
+    if (this.channel) void this.actions.revokeChannel(this.channel);
+  }
+
+  lockChannel(lock: boolean): void {
+    if (this.channel) void this.actions.lockChannel(this.channel, lock);
   }
 
   onRetryMessageSending(entry: MessageEntry): void {

@@ -20,7 +20,8 @@ export class ChoiceSheetService {
     // The sheet's code loads with the first screen that asks for one.
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await this.injector.get(ActionSheetController).create({
-      header,
+      // An empty header would still draw its band above the buttons.
+      header: header || undefined,
       buttons: choices.map(({ text, value, role }) => ({ text, role, data: { value } })),
     });
     await sheet.present();

@@ -9,6 +9,10 @@ export interface ConfirmOptions {
   asMessage?: boolean;
   /** Whether a tap beside the alert closes it (as "cancel"); off by default. */
   backdropDismiss?: boolean;
+  /** A header above the text. */
+  header?: string;
+  /** The confirming button's text instead of OK. */
+  confirmText?: string;
 }
 
 /** The app's small alerts: a notice with OK, a yes-or-no question, and the offer of the settings page. */
@@ -31,17 +35,18 @@ export class DialogsService {
     await alert.onDidDismiss();
   }
 
-  /** The text with "cancel" and OK; true when OK was pressed. */
+  /** The text with "cancel" and OK (or the confirming text given); true when it was pressed. */
   async confirm(text: string | undefined, options: ConfirmOptions = {}): Promise<boolean> {
     const tags = this.global.tags;
     let confirmed = false;
     const alerts = await alertController(this.injector);
     const alert = await alerts.create({
       backdropDismiss: options.backdropDismiss ?? false,
+      header: options.header,
       ...(options.asMessage ? { message: text } : { subHeader: text }),
       buttons: [
         { text: tags.cancel ?? '', role: 'cancel', cssClass: 'secondary' },
-        { text: this.okText, handler: () => void (confirmed = true) },
+        { text: options.confirmText ?? this.okText, handler: () => void (confirmed = true) },
       ],
     });
     await alert.present();
