@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { DEMO_API_KEY } from '../stand-in/server.mjs';
 import { Backend, expect, test } from './fixtures';
+import { CONVERSATION, chatStarted, seedHistory } from './conversation-session';
 import { widgets } from './widgets-hook';
 
 // Every page and overlay is checked with axe at phone size, in the light and the dark look;
@@ -19,6 +20,8 @@ interface PageRow {
   user?: keyof typeof ACCOUNTS;
   /** Scripted backend answers the page needs. */
   scripts?: Parameters<Backend['script']>;
+  /** Data the page shows, written before it opens (chat history). */
+  seed?: (backend: Backend) => Promise<void>;
 }
 
 /** A JSON query value written as the router writes it (":" and "," stay as they are). */
@@ -87,6 +90,18 @@ const PAGES: PageRow[] = [
   // other tabs
   { url: '/tabs/chats', user: 'patient', ready: 'app-chats-patient app-chats-patient-item' },
   { url: '/tabs/chats', user: 'owner', ready: 'app-chats-staff app-chats-staff-item' },
+  {
+    url: `/tabs/chats/chat?details=${queryText({ channel: CONVERSATION, groupId: '0' })}`,
+    user: 'patient',
+    ready: 'app-chat app-chat-message .text-bubble',
+    seed: (backend) => seedHistory(backend, 6),
+  },
+  {
+    url: `/tabs/chats/chat?details=${queryText({ channel: CONVERSATION })}`,
+    user: 'owner',
+    ready: 'app-chat app-chat-message .text-bubble',
+    seed: (backend) => seedHistory(backend, 6),
+  },
   { url: '/tabs/resources' },
   { url: '/tabs/resources/search-drugs', ready: 'app-search-drugs .search-empty' },
   {
@@ -176,8 +191,10 @@ test.describe('accessibility of every page', () => {
   for (const row of PAGES) {
     test(`${row.url}${row.user ? ` (${row.user})` : ''}`, async ({ page, backend }) => {
       if (row.scripts) await backend.script(...row.scripts);
+      await row.seed?.(backend);
       await openHome(page);
       if (row.user) await signIn(page, row.user);
+      if (row.url.startsWith('/tabs/chats/chat?')) await chatStarted(page);
       await navigate(page, row.url);
       await expect(page).toHaveURL(new RegExp(`${row.url.replace(/[?]/g, '\\?')}$`));
       await expect(
@@ -353,12 +370,15 @@ test.describe('accessibility of every overlay', () => {
 /** What has the keyboard focus: a tab button by its label, anything else by its name or text. */
 async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element) return '';
-    const tab = element.closest('ion-tab-button');
+    const host = document.activeElement as HTMLElement | null;
+    if (!host) return '';
+    const tab = host.closest('ion-tab-button');
     if (tab) return `tab ${tab.querySelector('ion-label')?.textContent?.trim() ?? ''}`;
+    // A kit button carries its name on the native button inside it.
+    let element: Element = host;
+    while (element.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
     const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-    return `${element.tagName.toLowerCase()} ${name.replace(/\s+/g, ' ').trim()}`.trim();
+    return `${host.tagName.toLowerCase()} ${name.replace(/\s+/g, ' ').trim()}`.trim();
   });
 }
 
@@ -446,5 +466,55 @@ test.describe('keyboard', () => {
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-popover.login-popover')).toHaveCount(0);
     }
+  });
+  test('the composer: Tab reaches the field and its buttons, Enter and Space press them', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await signIn(page, 'patient');
+    await chatStarted(page);
+    await navigate(
+      page,
+      `/tabs/chats/chat?details=${queryText({ channel: CONVERSATION, groupId: '0' })}`,
+    );
+    const footer = page.locator('app-chat-footer');
+    await expect(footer.locator('textarea.field')).toBeEnabled();
+    const stops = await tabTo(page, (s) => s === 'ion-button Emoji');
+    expect(stops.slice(-3)).toEqual([
+      'ion-button Attach',
+      'textarea Type your message',
+      'ion-button Emoji',
+    ]);
+
+    await page.keyboard.press('Enter');
+    const strip = footer.locator('app-chat-toolbar');
+    await expect(strip).toBeVisible();
+    // The strip stands above the field: it comes before it, going backwards.
+    const back = ['textarea Type your message', 'ion-button Attach', 'button \u{1F631}'];
+    for (const stop of back) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(page)).toBe(stop);
+    }
+    await page.keyboard.press(' ');
+    await expect(strip).toHaveCount(0);
+    await expect(footer.locator('textarea.field')).toHaveValue('\u{1F631}');
+
+    await footer.locator('textarea.field').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('ion-button Send');
+    await page.keyboard.press('Enter');
+    await expect(
+      page.locator('app-chat app-chat-message .text-bubble', { hasText: '\u{1F631}' }),
+    ).toBeVisible();
+    await expect(footer.locator('textarea.field')).toHaveValue('');
+
+    // The send button goes with the text; the field takes the focus back.
+    expect(await focused(page)).toBe('textarea Type your message');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('ion-button Attach');
+    await page.keyboard.press(' ');
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 });

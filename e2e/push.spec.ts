@@ -112,6 +112,16 @@ test.describe('push notifications', () => {
   }) => {
     await startAllowingNotifications(page);
     await signInAsPatient(page);
+    // The conversation page leaves at once when the chats have not started yet.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __e2eApp: { chat(): { initiated: boolean } } }).__e2eApp.chat()
+              .initiated,
+        ),
+      )
+      .toBe(true);
     const details = encodeURIComponent(JSON.stringify({ channel: CONVERSATION }));
     await openInApp(page, `/tabs/chats/chat?details=${details}`, false);
     await expect.poll(() => viewing(page)).toBe(CONVERSATION);

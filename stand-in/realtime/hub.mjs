@@ -121,17 +121,13 @@ export class RealtimeHub {
 
   /** History of a channel, oldest first: `start` exclusive, `end` inclusive. */
   fetch(channel, { max, start, end }) {
-    let entries = (this.history.get(channel) ?? []).filter(
+    const entries = (this.history.get(channel) ?? []).filter(
       (e) =>
         (start === undefined || compareTimetokens(e.timetoken, start) < 0) &&
         (end === undefined || compareTimetokens(e.timetoken, end) >= 0),
     );
-    if (entries.length > max) {
-      // From `end` alone the service counts forwards; otherwise it gives the newest ones.
-      entries =
-        end !== undefined && start === undefined ? entries.slice(0, max) : entries.slice(-max);
-    }
-    return entries;
+    // The service reads from the newest end of the range back, also when only `end` is given.
+    return entries.length > max ? entries.slice(-max) : entries;
   }
 
   /** Adds a message action; undefined when the same user added the same action already. */

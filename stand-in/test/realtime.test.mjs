@@ -139,6 +139,17 @@ describe('history and message actions', () => {
       from.channels[channel].map((e) => e.message.n),
       [2, 3],
     );
+    // Down to `end` with a short page: the newest ones, as a catch-up after an outage reads.
+    const newest = await patient.client.fetchMessages({
+      channels: [channel],
+      count: 1,
+      end: tokens[0],
+      includeMessageActions: true,
+    });
+    assert.deepEqual(
+      newest.channels[channel].map((e) => e.message.n),
+      [3],
+    );
   });
 
   test("adding the same receipt twice gives the service's 409; the first one is announced", async () => {

@@ -129,6 +129,17 @@ describe('FbStorageService', () => {
     expect(events.map((e) => 'progress' in e && e.progress)).toEqual([25, 0]);
   });
 
+  it('a stop while the transfer is stalled cancels without waiting for its next change', async () => {
+    const rule = { canProceed: true };
+    const { events, ended } = run(rule);
+    await started();
+    upload.step(50);
+    rule.canProceed = false;
+    expect(await ended).toBe('complete');
+    expect(upload.cancelled).toBe(true);
+    expect(events.map((e) => 'progress' in e && e.progress)).toEqual([25, 0]);
+  });
+
   it('a download address without a token fails the upload', async () => {
     downloadUrl = 'http://s/v0/b/b/o/x.pdf?alt=media';
     const { ended } = run();

@@ -205,8 +205,17 @@ export class FbStorageService {
           cacheControl: attachmentCacheControl,
           ...(file.mediaType ? { contentType: file.mediaType } : {}),
         });
-        cancelTask = () => task.cancel();
-        if (ended) task.cancel();
+        // A stalled transfer reports no change: the stop is also looked for between them.
+        const watch = rule
+          ? setInterval(() => {
+              if (!rule.canProceed) task.cancel();
+            }, STOP_CHECK_MS)
+          : undefined;
+        cancelTask = () => {
+          clearInterval(watch);
+          task.cancel();
+        };
+        if (ended) cancelTask();
         const snapshotOf = (s: UploadTaskSnapshot, progress: number): UploadEvent => ({
           progress,
           bytesTransferred: s.bytesTransferred,

@@ -549,10 +549,15 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
         this.state.isFirstLoadCompleted &&
         this.chat.isChannelVerificationCompleted(this.channel?.channel);
       void this.infinite?.complete();
-      if (this.infinite)
-        this.infinite.disabled =
-          this.state.isRestoring || !this.history.pagination?.isNextAvailable;
     });
+  }
+
+  /**
+   * Bound rather than set once the loads end: the scroller appears only after the first load,
+   * and one set before it existed would leave it enabled, an empty band at the top.
+   */
+  get isInfiniteDisabled(): boolean {
+    return this.state.isRestoring || !this.history.pagination?.isNextAvailable;
   }
 
   private channelIds(): string[] {

@@ -240,6 +240,15 @@ describe('ChatFooterComponent', () => {
     expect(footer.state.isMessageSending).toBe(false);
   });
 
+  it('a field grown by a long text shrinks back once the text is sent', async () => {
+    type('one\ntwo\nthree');
+    const field = el().querySelector('textarea')!;
+    field.style.height = '80px';
+    await host.footer.sendMessage();
+    fixture.detectChanges();
+    expect([field.value, field.style.height]).toEqual(['', '']);
+  });
+
   it('uploads a picked file under the conversation, reports progress, and can be stopped and retried', async () => {
     const footer = host.footer;
     await footer.onAddAttachmentClick();

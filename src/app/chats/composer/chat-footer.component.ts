@@ -271,6 +271,8 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     const typed = this.inputMessage;
     const textHtml = this.utils.wrapLinksInMessage(this.chat.escapeHtml(typed)).trim();
     if ((!textHtml && !this.attachment.file) || this.state.isMessageSending) return;
+    // Read before the button is disabled for the send, which takes its focus away.
+    const byKeyboard = !!document.activeElement?.closest('ion-button.send');
     this.state.isMessageSending = true;
     const target = this.activeChannel.channel;
     let attachment: MessageSentEvent['attachment'];
@@ -314,6 +316,7 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
       // The sent text and file go whatever the typing signal did, so nothing is sent twice.
       this.inputMessage = '';
       this.removeAttachment();
+      this.restoreField(byKeyboard);
       this.keyboard.keepOpen(this.field?.nativeElement);
       this.scrollToPageBottom.emit();
       this.state.isMessageSending = false;
@@ -340,6 +343,14 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     } else if (percent && this.attachmentPreparing) {
       this.attachmentPreparing = { ...this.attachmentPreparing, progress: percent };
     }
+  }
+
+  /** The emptied field shrinks back; after a send pressed by keyboard it takes the focus. */
+  private restoreField(byKeyboard: boolean): void {
+    const field = this.field?.nativeElement;
+    if (!field) return;
+    field.style.height = '';
+    if (byKeyboard) field.focus();
   }
 
   private clearTypingWindow(): void {
