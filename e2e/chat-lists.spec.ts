@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -14,6 +14,36 @@ async function openChats(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/prescriptions/);
   await page.locator('#TabBar ion-tab-button[tab="chats"]').click();
   await expect(page).toHaveURL(/\/tabs\/chats$/);
+}
+
+/** Another browser window of the same kind as the test's own. */
+async function otherWindow(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    permissions: ['geolocation'],
+    geolocation: use.geolocation,
+    baseURL,
+  });
+  return context.newPage();
+}
+
+/** A staff member opens a conversation from the list, claims it on its page and goes back. */
+async function claimFromConversationPage(staff: Page, patient: string): Promise<void> {
+  await expect(staff).toHaveURL(/\/tabs\/chats$/);
+  await staff.locator('app-chats-staff app-chats-staff-item', { hasText: patient }).click();
+  // Pages left behind stay in the document, hidden.
+  const conversation = staff.locator('app-chat:not(.ion-page-hidden)');
+  await expect(conversation.locator('.actions-button')).toBeEnabled();
+  await conversation.locator('.actions-button').click();
+  await staff.locator('ion-action-sheet button', { hasText: 'Claim' }).click();
+  await expect(staff.locator('ion-toast')).toContainText('Assigned');
+  await conversation.locator('ion-back-button').click();
+  await expect(staff).toHaveURL(/\/tabs\/chats$/);
 }
 
 const shot = (page: Page, name: string) =>
@@ -150,6 +180,36 @@ test.describe('chat lists', () => {
     await expect(titles).toHaveText(['Riley Chen']);
     await search.fill('zzz');
     await expect(list.locator('.empty')).toHaveText('There are no chats that match your search');
+  });
+
+  test("a conversation the owner claims in another window moves to the owner's assigned list; the employee's row shows the owner", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const segment = (p: Page, name: string) =>
+      p.locator('app-chats-staff .list-segment ion-segment-button', { hasText: name });
+    const titles = (p: Page) => p.locator('app-chats-staff app-chats-staff-item .title');
+    await signIn(page, 'employee', 'Demo-employee-1');
+    await expect(page).toHaveURL(/\/tabs\/chats$/);
+    await expect(titles(page)).toHaveCount(4);
+    const row = page.locator('app-chats-staff-item', { hasText: 'Jordan Blake' });
+    await expect(row.locator('.badge')).toHaveText('4');
+
+    const owner = await otherWindow(browser, baseURL);
+    await signIn(owner, 'owner', 'Demo-owner-1');
+    await expect(titles(owner)).toContainText(['Jordan Blake']);
+    await claimFromConversationPage(owner, 'Jordan Blake');
+    await expect(titles(owner)).not.toContainText(['Jordan Blake']);
+    await segment(owner, 'Assigned').click();
+    await expect(titles(owner)).toContainText(['Jordan Blake']);
+
+    // A claim by someone else leaves the conversation among the employee's active ones, now
+    // showing who has it and no longer counting for the employee.
+    await expect(row.locator('.assignees')).toHaveText('Sam O.');
+    await expect(row.locator('.badge')).toHaveCount(0);
+    await expect(titles(page)).toHaveCount(4);
+    await owner.context().close();
   });
 
   test('a staff list of 2,000 conversations scrolls without long tasks', async ({
