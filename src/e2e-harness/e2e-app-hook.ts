@@ -17,6 +17,7 @@ import { NotificationCategory } from '../app/services/push/notification-category
 import { PushRouting } from '../app/services/push/push-routing.service';
 import { Language } from '../app/services/state/shared.service';
 import { loadHarnessTags } from './pages/e2e-harness-tags';
+import { settledNavigation } from './settled-navigation';
 
 /** What a request made through the hook gave: the answer, or the failure's kind. */
 type HookResult = { answer: unknown } | { error: string };
@@ -39,6 +40,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const bot = inject(ChatbotService);
     const auth = inject(AuthService);
     const nav = inject(NavController);
+    const navigated = settledNavigation();
     const environment = inject(APP_ENVIRONMENT);
     let corePreloaded = false;
     /** What the chat engine passed on to the chat screens, by channel, text and kind. */
@@ -78,7 +80,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
        * `preloadState().corePreloaded` turns true when a run has completed.
        */
       /** Opens an address forward, as a tap on a row of the app does. */
-      navigateForward: (url: string) => zone.run(() => nav.navigateForward(url)),
+      navigateForward: (url: string) => navigated(() => zone.run(() => nav.navigateForward(url))),
       corePreload: () => {
         zone.run(() => void core.preload().then(() => (corePreloaded = true)));
       },

@@ -15,6 +15,7 @@ import { openVideoPopover } from '../app/shared/media/video-popover.component';
 import { Confirmation, ConfirmationService } from '../app/shared/widgets/confirmation.service';
 import { CustomAlertComponent, PickItem } from '../app/shared/widgets/custom-alert.component';
 import { E2eCellComponent } from './e2e-cell.component';
+import { settledNavigation } from './settled-navigation';
 import { E2eHarnessComponent, E2eScene } from './e2e-harness.component';
 import { Dismissal, E2eWidgets } from './window-contract';
 
@@ -34,6 +35,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
     const confirmations = inject(ConfirmationService);
     const popovers = inject(PopoverController);
     const nav = inject(NavController);
+    const navigated = settledNavigation();
     const storage = inject(StorageSession);
     const environment = inject(APP_ENVIRONMENT);
     const injector = inject(Injector);
@@ -58,7 +60,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       toast: (text: string, error = false) => utils.showToast(text, error),
       disclaimer: () => utils.checkDisclaimer(),
-      navigate: (url: string) => nav.navigateForward(url),
+      navigate: (url: string) => navigated(() => nav.navigateForward(url)),
       /** Opens the harness screen as a modal; resolves once it is on screen. */
       harness: async (scene: E2eScene, props: Record<string, unknown> = {}) => {
         const modal = await modals.create({

@@ -6,6 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Route, Router, Routes } from '@angular/router';
+import { settledNavigation } from '../settled-navigation';
 
 /** The harness pages, added to every tab: /tabs/<tab>/e2e-... */
 const HARNESS_PAGES: Routes = [
@@ -33,13 +34,14 @@ export function provideE2eHarnessRoutes(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const router = inject(Router);
     const zone = inject(NgZone);
+    const navigated = settledNavigation();
     router.resetConfig(
       router.config.map((route) =>
         route.path === 'tabs' ? { path: 'tabs', loadChildren: harnessTabRoutes } : route,
       ),
     );
     (window as { __e2eHarness?: unknown }).__e2eHarness = {
-      navigate: (url: string) => zone.run(() => router.navigateByUrl(url)),
+      navigate: (url: string) => navigated(() => zone.run(() => router.navigateByUrl(url))),
     };
   });
 }
