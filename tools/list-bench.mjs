@@ -73,11 +73,33 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+  // A new order is drawn a few rows at a time: the list has settled once its rows have stopped
+  // changing for a while.
+  await page.evaluate(() => {
+    window.__changed = performance.now();
+    new MutationObserver(() => (window.__changed = performance.now())).observe(
+      document.querySelector('app-scripts'),
+      { subtree: true, childList: true, characterData: true, attributes: true },
+    );
+  });
+  const settled = async () => {
+    await page.waitForTimeout(SETTLE_MS);
+    for (let wait = 0; wait < 20; wait++) {
+      const quiet = await page.evaluate(
+        (ms) => performance.now() - window.__changed >= ms,
+        SETTLE_MS,
+      );
+      if (quiet) return;
+      await page.waitForTimeout(SETTLE_MS / 4);
+    }
+    throw new Error('the list kept changing');
+  };
+
   /** The longest task while the action runs and the list settles, in ms (0: none over 50). */
   const measure = async (action) => {
     await page.evaluate(() => (window.__longest = 0));
     await action();
-    await page.waitForTimeout(SETTLE_MS);
+    await settled();
     return page.evaluate(() => window.__longest);
   };
 
