@@ -100,8 +100,12 @@ export class PushRouting {
 
   /** A loading overlay, unless a popover or another loading overlay is on screen already. */
   async presentLoading(): Promise<LoadingHandle | undefined> {
+    // Without a popover element the popover code is not loaded for the answer: pushes that come
+    // together then reach their reloads in the order they came, and their doses queue so.
     const [popover, loading] = await Promise.all([
-      (await popoverController(this.injector)).getTop(),
+      document.querySelector('ion-popover')
+        ? popoverController(this.injector).then((popovers) => popovers.getTop())
+        : undefined,
       this.loadings.isShown(),
     ]);
     if (popover || loading) return undefined;
