@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // The staff list's virtual scroll keeps about 3 KiB of framework code in the start-up chunks.
-export const INITIAL_BUDGET_KIB = 281;
+export const INITIAL_BUDGET_KIB = 270;
 
 /** The lazy modules the first screen loads, by the names the production build gives their chunks. */
 export const FIRST_SCREEN_MODULES = ['tabs-page.module', 'home.module'];
