@@ -5,8 +5,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The staff list's virtual scroll keeps about 3 KiB of framework code in the start-up chunks.
-export const INITIAL_BUDGET_KIB = 281;
+// What the first screen loads (260.8 KiB when last lowered) and about 3 KiB of room: more than
+// that means something the first screen does not show came onto its path (an overlay's component,
+// a tab's form, a library used later).
+export const INITIAL_BUDGET_KIB = 264;
 
 /** The lazy modules the first screen loads, by the names the production build gives their chunks. */
 export const FIRST_SCREEN_MODULES = ['tabs-page.module', 'home.module'];

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../app/services/backend/api.service';
 import { SharedService } from '../app/services/state/shared.service';
+import { modalController } from '../app/services/ui/overlay-controllers';
 import { UtilsService } from '../app/services/ui/utils.service';
 import { DrugSliderModule } from '../app/shared/media/drug-slider.module';
 import { PipesModule } from '../app/shared/pipes/pipes.module';
@@ -45,7 +45,7 @@ export type E2eScene = 'empty' | 'links' | 'form' | 'reload' | 'slider';
 export class E2eHarnessComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly utils = inject(UtilsService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   readonly global = inject(SharedService);
 
   /** The screen to show. */
@@ -69,7 +69,7 @@ export class E2eHarnessComponent implements OnInit {
 
   /** Closes the harness. */
   close(): void {
-    void this.modals.dismiss();
+    void modalController(this.injector).then((modals) => modals.dismiss());
   }
 
   /** Loads the list of the reload screen; a failure shows the load-error card. */

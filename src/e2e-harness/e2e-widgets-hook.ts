@@ -1,7 +1,5 @@
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
 import { FileOpenerService } from '../app/chat-engine/file-opener.service';
 import { StorageSession } from '../app/chat-engine/storage-session';
@@ -9,6 +7,7 @@ import { ApiService } from '../app/services/backend/api.service';
 import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
 import { Tags } from '../app/services/state/pharmacy.model';
 import { SharedService } from '../app/services/state/shared.service';
+import { modalController, popoverController } from '../app/services/ui/overlay-controllers';
 import { UtilsService } from '../app/services/ui/utils.service';
 import { PhotoSet, PhotoViewerComponent } from '../app/shared/media/photo-viewer.component';
 import { openVideoPopover } from '../app/shared/media/video-popover.component';
@@ -31,9 +30,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
     const api = inject(ApiService);
     const global = inject(SharedService);
     const utils = inject(UtilsService);
-    const modals = inject(ModalController);
     const confirmations = inject(ConfirmationService);
-    const popovers = inject(PopoverController);
     const nav = inject(NavController);
     const navigated = settledNavigation();
     const storage = inject(StorageSession);
@@ -63,6 +60,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       navigate: (url: string) => navigated(() => nav.navigateForward(url)),
       /** Opens the harness screen as a modal; resolves once it is on screen. */
       harness: async (scene: E2eScene, props: Record<string, unknown> = {}) => {
+        const modals = await modalController(injector);
         const modal = await modals.create({
           component: E2eHarnessComponent,
           componentProps: { scene, ...props },
@@ -73,17 +71,20 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       confirmation: async (props: Record<string, unknown>) =>
         outcome(await confirmations.create(props as unknown as Confirmation)),
       /** Shows the pick-one popover as the store picker does; resolves when it is dismissed. */
-      pickOne: async (props: { items: PickItem[] } & Record<string, unknown>, cssClass = '') =>
-        outcome(
+      pickOne: async (props: { items: PickItem[] } & Record<string, unknown>, cssClass = '') => {
+        const popovers = await popoverController(injector);
+        return outcome(
           await popovers.create({
             component: CustomAlertComponent,
             componentProps: { cellComponent: E2eCellComponent, ...props },
             cssClass: `custom-alert-popover ${cssClass}`.trim(),
             animated: false,
           }),
-        ),
+        );
+      },
       /** Opens the photo viewer; resolves once it is on screen. */
       photoViewer: async (photos: PhotoSet, index?: number) => {
+        const modals = await modalController(injector);
         const modal = await modals.create({
           component: PhotoViewerComponent,
           componentProps: index === undefined ? { photos } : { photos, index },
@@ -93,7 +94,7 @@ export function provideE2eWidgetsHook(): EnvironmentProviders {
       },
       /** Opens the video popover as the health-video lists do. */
       videoPopover: async (video: string) => {
-        await openVideoPopover(popovers, video);
+        await openVideoPopover(injector, video);
       },
       /** Signs a fake user in to the storage service, as the chat start does. */
       signInStorage: () => {

@@ -19,6 +19,7 @@ import { registerAppIcons } from '../services/ui/app-icons';
 import { AppReadyService } from '../services/startup/app-ready.service';
 import { restoredSettings } from '../services/startup/restored-settings';
 import { RootAnchors } from '../services/ui/root-anchors';
+import { popoverController } from '../services/ui/overlay-controllers';
 
 /**
  * The root frame and the first half of start-up. What only a phone needs, and the services
@@ -96,8 +97,7 @@ export class AppComponent implements AfterViewInit {
       inner.classList.contains('popover-content') &&
       document.querySelector('ion-popover')
     ) {
-      const { PopoverController } = await import('@ionic/angular/popover-controller');
-      const popovers = this.injector.get(PopoverController);
+      const popovers = await popoverController(this.injector);
       if (await popovers.getTop()) await popovers.dismiss();
     }
   }

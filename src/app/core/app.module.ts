@@ -9,10 +9,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformProviders } from '../platform/platform.providers';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinService } from '../services/ui/bulletin.service';
+import { provideUiKit } from '../services/ui/ui-kit.providers';
 import { AppSharedModule } from '../shared/app-shared.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -39,7 +39,7 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: StorageAuthInterceptor, multi: true },
-    provideIonicAngular({
+    provideUiKit({
       mode: 'ios',
       loadingSpinner: 'circular',
       infiniteLoadingSpinner: 'circular',

@@ -7,6 +7,7 @@ import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinAnswer, BulletinType } from '../services/ui/bulletin.model';
 import { BulletinService } from '../services/ui/bulletin.service';
 import { PhotoAlbum, PhotoViewer } from '../services/ui/photo-viewer';
+import { modalController } from '../services/ui/overlay-controllers';
 import type { BulletinPresenter } from '../shared/bulletins/bulletin-presenter.service';
 
 // The explainer sheets, the login popover and the chat engine load with their first use, not
@@ -93,11 +94,11 @@ export class LazyPhotoViewer extends PhotoViewer {
   private readonly injector = inject(Injector);
 
   async open(photos: PhotoAlbum, index?: number): Promise<void> {
-    const [{ PhotoViewerComponent }, { ModalController }] = await Promise.all([
+    const [{ PhotoViewerComponent }, modals] = await Promise.all([
       import('../shared/media/photo-viewer.component'),
-      import('@ionic/angular/modal-controller'),
+      modalController(this.injector),
     ]);
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await modals.create({
       component: PhotoViewerComponent,
       componentProps: index === undefined ? { photos } : { photos, index },
       cssClass: 'photo-viewer',

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, inject, Injector } from '@angular/core';
 import { ChatDutyService } from '../../chat-engine/chat-duty.service';
 import { ChatService } from '../../chat-engine/chat.service';
 import { ChatChannel } from '../../chat-engine/model/chat-channel';
@@ -13,6 +12,7 @@ import { DialogsService } from '../../services/ui/dialogs.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { CustomAlertComponent, PickResult } from '../../shared/widgets/custom-alert.component';
 import { ChatsStaffPickerCellComponent } from '../chats-staff/chats-staff-picker-cell.component';
+import { popoverController } from '../../services/ui/overlay-controllers';
 
 /** The staff sheet's actions, named as their button texts' tags. */
 export enum StaffAction {
@@ -81,7 +81,7 @@ export class ConversationActions {
   private readonly global = inject(SharedService);
   private readonly sheets = inject(ChoiceSheetService);
   private readonly dialogs = inject(DialogsService);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly utils = inject(UtilsService);
 
   isArchived(channel: ChatChannel): boolean {
@@ -125,7 +125,8 @@ export class ConversationActions {
   /** The coworker picker; the chosen coworker is assigned, or unassigned. */
   async showAssignPicker(channel: ChatChannel, assign = true): Promise<void> {
     const header = this.global.tags[assign ? 'assign_to_coworker' : 'unassign_from_coworker'] ?? '';
-    const popover = await this.popovers.create({
+    const popovers = await popoverController(this.injector);
+    const popover = await popovers.create({
       component: CustomAlertComponent,
       componentProps: {
         header,

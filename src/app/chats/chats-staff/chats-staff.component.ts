@@ -1,6 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, NgZone, ViewChild, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, NgZone, ViewChild, inject, Injector } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { StaffList } from '../../chat-engine/chat-batches.service';
 import { ChannelGroupMove } from '../../chat-engine/model/channel-groups';
@@ -28,6 +27,7 @@ import {
   nextPageNumber,
   rowIndexOf,
 } from './staff-lists';
+import { popoverController } from '../../services/ui/overlay-controllers';
 
 const VIRTUAL_SCROLL_CHECK_MS = 50;
 
@@ -39,7 +39,7 @@ const VIRTUAL_SCROLL_CHECK_MS = 50;
   standalone: false,
 })
 export class ChatsStaffComponent extends ChatsBaseComponent {
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
 
   lists = new Map<string, StaffListEntry>();
@@ -283,7 +283,8 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
       if (uuid && this.chat.chatUsers.get(uuid)?.directChannel) items.push({ id: uuid });
     }
     const header = this.chooseCoworkerText;
-    const popover = await this.popovers.create({
+    const popovers = await popoverController(this.injector);
+    const popover = await popovers.create({
       component: CustomAlertComponent,
       componentProps: { header, cellComponent: ChatsStaffPickerCellComponent, items },
       cssClass: 'custom-alert-popover',

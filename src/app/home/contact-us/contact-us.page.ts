@@ -1,8 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { paperPlaneOutline } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { PHONE_LENGTH } from '../../shared/form-controls/phone-mask';
 import { REQUIRED_MARK, requiredNote } from '../../shared/form-controls/required-note';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
 import { jsonParam } from '../query-params';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The store a message goes to, as the text of its id; empty (never valid) without one. */
 export function contactLocation(param: string | null): string {
@@ -50,7 +50,7 @@ export class ContactUsPage {
   readonly global = inject(SharedService);
   private readonly pharmacy = inject(MyPharmacyService);
   private readonly loading = inject(LoadingService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
 
   form = contactForm('');
@@ -88,7 +88,8 @@ export class ContactUsPage {
     }
     this.form.reset({ location: '' });
     const tags = this.global.tags;
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: ConfirmationModalComponent,
       componentProps: {
         icon: 'sent',

@@ -8,10 +8,10 @@ import {
   ViewChildren,
   inject,
   input,
+  Injector,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -23,6 +23,7 @@ import { tabOf } from '../../services/ui/tab-address';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { ExtraServicesPage } from './extra-services.page';
 import { sortByDistance } from './location-order';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The cards must be on screen before their maps can be drawn. */
 const MAPS_DELAY_MS = 100;
@@ -41,7 +42,7 @@ export class ExtraLocationsPage implements OnInit, OnDestroy {
   readonly global = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly stores = inject(LocationsManager);
   private readonly sidemenu = inject(SidemenuService);
   private readonly route = inject(ActivatedRoute, { optional: true });
@@ -153,7 +154,7 @@ export class ExtraLocationsPage implements OnInit, OnDestroy {
 
   /** Closes the modal. */
   async dismiss(): Promise<void> {
-    await this.modals.dismiss().catch(() => false);
+    await (await modalController(this.injector)).dismiss().catch(() => false);
   }
 
   private tabletInitialize(): void {

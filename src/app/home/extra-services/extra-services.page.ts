@@ -1,7 +1,6 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Params, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
@@ -10,6 +9,7 @@ import { tabOf } from '../../services/ui/tab-address';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { SharedService } from '../../services/state/shared.service';
 import { ExtraLocationsPage } from './extra-locations.page';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The two pages a service opens. */
 export const EXTRA_SERVICE_URLS = {
@@ -47,7 +47,7 @@ export class ExtraServicesPage implements OnInit {
   private readonly background = inject(BackgroundPreloader);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -83,7 +83,8 @@ export class ExtraServicesPage implements OnInit {
       await this.goPage(this.urls.locations, { queryParams: { service: service.service } });
       return;
     }
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: ExtraLocationsPage,
       componentProps: { service: service.service },
       htmlAttributes: dialogName(this.global.tags['choose_location'] ?? service.title),

@@ -1,11 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { SharedService } from '../../services/state/shared.service';
 import { PhotoViewerComponent } from '../../shared/media/photo-viewer.component';
 import { jsonParam } from '../query-params';
 import { PhotoRecord, photoRecord } from './photo-record';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The photos of one album or one news post; a photo opens full screen. */
 @Component({
@@ -16,7 +16,7 @@ import { PhotoRecord, photoRecord } from './photo-record';
 })
 export class PhotosPage {
   readonly global = inject(SharedService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   record?: PhotoRecord;
 
@@ -31,7 +31,8 @@ export class PhotosPage {
   }
 
   async openPhoto(index: number): Promise<void> {
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: PhotoViewerComponent,
       componentProps: { photos: this.record, index: index + 1 },
       cssClass: 'photo-viewer',

@@ -6,10 +6,10 @@ import {
   OnDestroy,
   ViewChild,
   inject,
+  Injector,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -23,6 +23,7 @@ import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { indexParam } from '../query-params';
 import { NewsSlide, newsSlides, postParts, slideAt } from './news-slides';
 import { RecentNewsPage } from './recent-news.page';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The posts with a text, one slide each, with their picture, text and full article. */
 @Component({
@@ -34,7 +35,7 @@ import { RecentNewsPage } from './recent-news.page';
 export class PreviewNewPage implements AfterViewInit, OnDestroy {
   readonly global = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly utils = inject(UtilsService);
   private readonly sidemenu = inject(SidemenuService);
   private readonly zone = inject(NgZone);
@@ -96,7 +97,8 @@ export class PreviewNewPage implements AfterViewInit, OnDestroy {
   /** A photo post's picture opens full screen (a picture of another post reads the article). */
   async tapPicture(event: Event, post: FeedPost): Promise<void> {
     event.stopPropagation();
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: PhotoViewerComponent,
       componentProps: { photos: { subimages: { data: [{ source: post.full_picture ?? '' }] } } },
       cssClass: 'photo-viewer',

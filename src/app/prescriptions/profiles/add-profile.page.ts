@@ -1,7 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, Injector } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { asRecord } from '../../services/backend/answer-fields';
@@ -15,6 +14,7 @@ import { UtilsService } from '../../services/ui/utils.service';
 import { CountryRule } from '../../shared/form-controls/country-rule';
 import { REQUIRED_MARK, requiredNote } from '../../shared/form-controls/required-note';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 const ADDED = 'Display Add Profile';
 
@@ -31,7 +31,7 @@ export class AddProfilePage implements OnInit {
   private readonly pharmacy = inject(MyPharmacyService);
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
   private readonly utils = inject(UtilsService);
 
@@ -95,7 +95,8 @@ export class AddProfilePage implements OnInit {
   private async getProfiles(loading: { dismiss(): Promise<void> }): Promise<void> {
     await this.auth.getProfiles();
     await loading.dismiss();
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: ConfirmationModalComponent,
       componentProps: {
         icon: 'new-patient',

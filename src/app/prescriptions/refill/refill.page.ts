@@ -1,8 +1,15 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  viewChild,
+  Injector,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -22,6 +29,7 @@ import { requiredNote } from '../../shared/form-controls/required-note';
 import { readJsonQuery } from '../../shared/navigation/json-query';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
 import { dialledNumber } from '../../services/stores/dialled-number';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 const HOURS = ['hours1', 'hours2', 'hours3', 'hours4', 'hours5', 'hours6', 'hours7'] as const;
 
@@ -40,7 +48,7 @@ export class RefillPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly account = inject(MyAccountService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
   private readonly analytics = inject(AnalyticsService);
   private readonly locations = inject(LocationsManager);
@@ -140,7 +148,8 @@ export class RefillPage implements OnInit {
   /** The confirmation, over the list that opens beneath it. */
   private async confirm(title: string, description: string): Promise<void> {
     const largeTitle = document.querySelector<HTMLElement>('.refill-page ion-header[collapse]');
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: ConfirmationModalComponent,
       componentProps: { icon: 'transfer', title, description },
       cssClass: 'confirmation-modal refill-modal-success',

@@ -1,6 +1,5 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, Injector } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { ReminderService } from '../../services/reminders/reminder.service';
@@ -12,6 +11,7 @@ import { UtilsService } from '../../services/ui/utils.service';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
 import { ScheduleForm } from '../schedule-form/schedule-form';
 import { currentTab, queryJson, refusal } from '../schedule-form/schedule-saving';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The form that sets up a new reminder schedule for one drug. */
 @Component({
@@ -25,7 +25,7 @@ export class ReminderCreatePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly reminderService = inject(ReminderService);
   private readonly loading = inject(LoadingService);
   private readonly utils = inject(UtilsService);
@@ -78,7 +78,8 @@ export class ReminderCreatePage implements OnInit {
       return;
     }
     this.global.refetch.reminders = true;
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: ConfirmationModalComponent,
       cssClass: 'confirmation-modal',
       componentProps: {

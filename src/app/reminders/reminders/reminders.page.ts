@@ -1,5 +1,4 @@
 import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -37,7 +36,6 @@ export class RemindersPage implements OnInit {
   private readonly sidemenu = inject(SidemenuService);
   private readonly storage = inject(KeyValueStorage);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly injector = inject(Injector);
   // Held with the page, as the missed-dose prompt would be started from here.
@@ -116,7 +114,7 @@ export class RemindersPage implements OnInit {
 
   /** The pill identifier, whose results lead to a new reminder. */
   openPillIdent(): void {
-    void PillIdentModalComponent.openForResults(this.modals);
+    void PillIdentModalComponent.openForResults(this.injector);
   }
 
   goSettings(): void {

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, inject, Injector } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { HealthVideo } from '../../services/state/content.model';
@@ -20,7 +19,7 @@ import { HealthListPage } from '../paging/health-list-page';
 })
 export class HealthVidsPage extends HealthListPage {
   private readonly resources = inject(PatientResourcesService);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
 
   protected readonly field = 'healthvids';
   /** Videos per page, fitted to the screen once. */
@@ -40,7 +39,7 @@ export class HealthVidsPage extends HealthListPage {
   }
 
   play(video: HealthVideo): void {
-    void openVideoPopover(this.popovers, String(video['iframe url'] ?? ''));
+    void openVideoPopover(this.injector, String(video['iframe url'] ?? ''));
   }
 
   text(value: unknown): string {

@@ -1,6 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, funnel, videocam } from 'ionicons/icons';
@@ -24,6 +23,7 @@ import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
 import { addressQuery } from '../paging/address-query';
 import { PagedSearch, ScrollLoad } from '../paging/paged-search';
 import { PillIdentResult, pillCardLines, pillDetailQuery } from './pill-card';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 type SearchKind = 'new' | 'next' | 'language';
 
@@ -41,7 +41,7 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
   readonly global = inject(SharedService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
   private readonly resources = inject(PatientResourcesService);
 
@@ -160,7 +160,8 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
 
   /** The criteria modal as a filter: changed criteria run a new search. */
   async filter(): Promise<void> {
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: PillIdentModalComponent,
       componentProps: { form_data: { ...this.criteria } },
       ...PILL_MODAL_OPTIONS,

@@ -1,7 +1,5 @@
-import { Component, ElementRef, QueryList, ViewChildren, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, ElementRef, QueryList, ViewChildren, inject, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, play, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -38,8 +36,7 @@ const GENERAL_SHEET = 'General Monograph';
 export class ResourcesPage {
   readonly global = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly utils = inject(UtilsService);
   private readonly sidemenu = inject(SidemenuService);
   private readonly preloader = inject(BackgroundPreloader);
@@ -90,7 +87,7 @@ export class ResourcesPage {
   }
 
   openPillIdent(): void {
-    void PillIdentModalComponent.openForResults(this.modals);
+    void PillIdentModalComponent.openForResults(this.injector);
   }
 
   /** Scans a drug's QR label and opens its education sheet. */
@@ -148,7 +145,7 @@ export class ResourcesPage {
   }
 
   playVideo(video: HealthVideo): void {
-    void openVideoPopover(this.popovers, String(video['iframe url'] ?? ''));
+    void openVideoPopover(this.injector, String(video['iframe url'] ?? ''));
   }
 
   reloadNews(): void {

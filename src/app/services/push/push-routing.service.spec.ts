@@ -87,7 +87,10 @@ describe('PushRouting', () => {
     routing = TestBed.inject(PushRouting);
   });
 
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    document.querySelectorAll('ion-popover').forEach((element) => element.remove());
+    TestBed.resetTestingModule();
+  });
 
   function signIn(who: Who): void {
     if (who === 'password user') global.user = { username: 'patient' } as SessionUser;
@@ -248,7 +251,14 @@ describe('PushRouting', () => {
     });
 
     it.each<[string, () => Promise<void>]>([
-      ['a popover', async () => (await popovers.create({})).present()],
+      [
+        'a popover',
+        async () => {
+          // The kit's element, as a presented popover puts in the page.
+          document.body.append(document.createElement('ion-popover'));
+          await (await popovers.create({})).present();
+        },
+      ],
       ['another loading overlay', async () => void (otherLoading = true)],
     ])(
       'while %s is on screen shows no overlay of its own, and closes none',

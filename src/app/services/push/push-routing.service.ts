@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { PushPayload } from '../../platform/push-messaging';
 import { ReminderManager } from '../reminders/reminder-manager.service';
 import { ReminderPopoverManager } from '../reminders/reminder-popover-manager.service';
@@ -9,6 +8,7 @@ import { SharedService } from '../state/shared.service';
 import { LoadingHandle, LoadingService } from '../ui/loading.service';
 import { UtilsService } from '../ui/utils.service';
 import { PushLoginPrompt, ViewedConversation } from './push-ports';
+import { popoverController } from '../ui/overlay-controllers';
 
 /** The chats tab's root, the chat list. */
 const CHAT_LIST_URL = '/tabs/chats';
@@ -29,7 +29,7 @@ export class PushRouting {
   private readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingService);
   private readonly login = inject(PushLoginPrompt);
   private readonly viewed = inject(ViewedConversation);
@@ -100,7 +100,14 @@ export class PushRouting {
 
   /** A loading overlay, unless a popover or another loading overlay is on screen already. */
   async presentLoading(): Promise<LoadingHandle | undefined> {
-    const [popover, loading] = await Promise.all([this.popovers.getTop(), this.loadings.isShown()]);
+    // Without a popover element the popover code is not loaded for the answer: pushes that come
+    // together then reach their reloads in the order they came, and their doses queue so.
+    const [popover, loading] = await Promise.all([
+      document.querySelector('ion-popover')
+        ? popoverController(this.injector).then((popovers) => popovers.getTop())
+        : undefined,
+      this.loadings.isShown(),
+    ]);
     if (popover || loading) return undefined;
     return this.reminders.presentLoading();
   }

@@ -1,4 +1,10 @@
-import { Injector } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  Injector,
+  Type,
+  runInInjectionContext,
+} from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -25,10 +31,32 @@ export async function toastController(injector: Injector): Promise<ToastControll
 
 export async function modalController(injector: Injector): Promise<ModalController> {
   const { ModalController } = await import('@ionic/angular/modal-controller');
-  return injector.get(ModalController);
+  return rootController(injector, ModalController);
 }
 
 export async function popoverController(injector: Injector): Promise<PopoverController> {
   const { PopoverController } = await import('@ionic/angular/popover-controller');
-  return injector.get(PopoverController);
+  return rootController(injector, PopoverController);
+}
+
+const madeControllers = new WeakMap<EnvironmentInjector, Map<Type<unknown>, unknown>>();
+
+/**
+ * The app's one controller of a kind the root does not provide (its class would bring the
+ * overlay's component to the first screen). It is made in the root's context on first use, so it
+ * draws its overlays with the root's injectors, as a root-provided one did. A controller that is
+ * provided (a test's fake) is used instead.
+ */
+function rootController<T>(injector: Injector, type: Type<T>): T {
+  const provided = injector.get(type, null);
+  if (provided) return provided;
+  const root = injector.get(ApplicationRef).injector;
+  let made = madeControllers.get(root);
+  if (!made) madeControllers.set(root, (made = new Map()));
+  let controller = made.get(type) as T | undefined;
+  if (!controller) {
+    controller = runInInjectionContext(root, () => new type());
+    made.set(type, controller);
+  }
+  return controller;
 }

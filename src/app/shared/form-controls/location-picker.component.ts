@@ -1,6 +1,14 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, forwardRef, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  forwardRef,
+  inject,
+  Injector,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { LocationsManager } from '../../services/stores/locations-manager.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
@@ -8,6 +16,7 @@ import { dialogName } from '../../services/ui/dialog-name';
 import { CustomAlertComponent, PickResult } from '../widgets/custom-alert.component';
 import { LocationPickerCellComponent } from './location-picker-cell.component';
 import { REQUIRED_MARK } from './required-note';
+import { popoverController } from '../../services/ui/overlay-controllers';
 
 /** A store id as the forms hold it: a whole number written as text, such as "0". */
 export function storeIdOf(value: unknown): number | undefined {
@@ -45,7 +54,7 @@ export function storeIdOf(value: unknown): number | undefined {
 })
 export class LocationPickerComponent implements ControlValueAccessor, OnInit, OnDestroy {
   readonly global = inject(SharedService);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The stores to offer, in the order to show them. */
@@ -111,7 +120,8 @@ export class LocationPickerComponent implements ControlValueAccessor, OnInit, On
     this.picking = true;
     try {
       const current = storeIdOf(this.value);
-      const popover = await this.popovers.create({
+      const popovers = await popoverController(this.injector);
+      const popover = await popovers.create({
         component: CustomAlertComponent,
         componentProps: {
           header: this.global.tags['choose_location'],

@@ -10,6 +10,7 @@ import {
   inject,
   input,
   signal,
+  Injector,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,11 +19,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { SharedService } from '../../services/state/shared.service';
 import { MediaModule } from './media.module';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** What the photo viewer shows: an album's photos, and how many there are. */
 export interface PhotoSet {
@@ -61,7 +62,7 @@ export function photoTitle(
   styleUrl: './photo-viewer.component.scss',
 })
 export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
   private readonly zone = inject(NgZone);
 
@@ -109,6 +110,7 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
 
   /** Closes the viewer. */
   close(): void {
-    void (this.modal ? this.modal.dismiss() : this.modals.dismiss());
+    if (this.modal) void this.modal.dismiss();
+    else void modalController(this.injector).then((modals) => modals.dismiss());
   }
 }

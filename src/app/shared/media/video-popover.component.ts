@@ -1,6 +1,6 @@
-import { Component, OnInit, input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, Injector, OnInit, input } from '@angular/core';
 import { isWebAddress } from '../../services/safety/web-address';
+import { popoverController } from '../../services/ui/overlay-controllers';
 import { PipesModule } from '../pipes/pipes.module';
 
 /** The frame's size: 16:9 at two thirds of the screen width, within the screen's height. */
@@ -72,7 +72,8 @@ export class VideoPopoverComponent implements OnInit {
 }
 
 /** Plays a health video in the popover: translucent, without an animation. */
-export async function openVideoPopover(popovers: PopoverController, video: string): Promise<void> {
+export async function openVideoPopover(injector: Injector, video: string): Promise<void> {
+  const popovers = await popoverController(injector);
   const popover = await popovers.create({
     component: VideoPopoverComponent,
     componentProps: { video },

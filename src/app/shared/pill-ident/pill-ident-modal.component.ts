@@ -1,7 +1,6 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, Injector } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { tabOf } from '../../services/ui/tab-address';
@@ -16,6 +15,7 @@ import {
   isEmptyCriteria,
   pillCriteria,
 } from './pill-ident.model';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** How long a tap on search or close stays visible before the modal goes. */
 export const PILL_MODAL_CLOSE_DELAY_MS = 150;
@@ -39,7 +39,7 @@ type CriteriaForm = FormGroup<{ [K in keyof PillIdentCriteria]: FormControl<stri
 })
 export class PillIdentModalComponent implements OnInit, OnDestroy {
   readonly global = inject(SharedService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly utils = inject(UtilsService);
@@ -68,7 +68,8 @@ export class PillIdentModalComponent implements OnInit, OnDestroy {
    * Opens the criteria modal for a search; resolves once it is shown. Closing it with
    * criteria opens the results within the tab open at that moment.
    */
-  static async openForResults(modals: ModalController): Promise<void> {
+  static async openForResults(injector: Injector): Promise<void> {
+    const modals = await modalController(injector);
     const modal = await modals.create({
       component: PillIdentModalComponent,
       componentProps: { should_open_results: true },
@@ -149,7 +150,7 @@ export class PillIdentModalComponent implements OnInit, OnDestroy {
     if (this.closing) return;
     this.closing = true;
     await new Promise((resolve) => setTimeout(resolve, PILL_MODAL_CLOSE_DELAY_MS));
-    await this.modals.dismiss(criteria);
+    await (await modalController(this.injector)).dismiss(criteria);
     if (this.should_open_results && criteria) await this.openResults(criteria);
   }
 

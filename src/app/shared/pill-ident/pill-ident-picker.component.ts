@@ -1,10 +1,19 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, forwardRef, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  forwardRef,
+  inject,
+  Injector,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { SharedService } from '../../services/state/shared.service';
 import { CustomAlertComponent, PickResult } from '../widgets/custom-alert.component';
 import { PillIdentPickerCellComponent } from './pill-ident-picker-cell.component';
 import { PillIdentOption } from './pill-ident.model';
+import { popoverController } from '../../services/ui/overlay-controllers';
 
 /**
  * A colour, shape or score field of the pill identifier: the row shows the chosen option's
@@ -39,7 +48,7 @@ import { PillIdentOption } from './pill-ident.model';
 })
 export class PillIdentPickerComponent implements ControlValueAccessor, OnInit, OnDestroy {
   readonly global = inject(SharedService);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() label = '';
@@ -97,7 +106,8 @@ export class PillIdentPickerComponent implements ControlValueAccessor, OnInit, O
     if (this.picking) return;
     this.picking = true;
     try {
-      const popover = await this.popovers.create({
+      const popovers = await popoverController(this.injector);
+      const popover = await popovers.create({
         component: CustomAlertComponent,
         componentProps: {
           header: this.label,

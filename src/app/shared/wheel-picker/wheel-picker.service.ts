@@ -1,19 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, inject, Injector } from '@angular/core';
 import { SharedService } from '../../services/state/shared.service';
 import { dialogName } from '../../services/ui/dialog-name';
 import { WheelPickerComponent } from './wheel-picker.component';
 import { WheelPick, WheelPickerRequest } from './wheel-picker.model';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The one wheel picker of the app: wheels in a bottom sheet with Cancel and Done. */
 @Injectable({ providedIn: 'root' })
 export class WheelPickerService {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
 
   /** Shows the wheels; the options under the highlights on Done, nothing on any other close. */
   async open(request: WheelPickerRequest): Promise<WheelPick | undefined> {
-    const modal = await this.modals.create({
+    const modals = await modalController(this.injector);
+    const modal = await modals.create({
       component: WheelPickerComponent,
       componentProps: {
         columns: request.columns,

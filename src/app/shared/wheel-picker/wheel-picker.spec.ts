@@ -27,7 +27,7 @@ describe('WheelPickerService', () => {
 
   it('shows the wheels in a sheet with the Done and Cancel texts of the tags', async () => {
     void TestBed.inject(WheelPickerService).open({ columns: [states] });
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(modals.last()?.options).toMatchObject({
       component: WheelPickerComponent,
       componentProps: { columns: [states], doneText: 'Listo', cancelText: 'Cancelar' },

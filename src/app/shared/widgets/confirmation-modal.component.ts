@@ -1,14 +1,14 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, Injector } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { SharedService } from '../../services/state/shared.service';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /**
  * The modal that closes a successful request: a large icon, a title and an optional paragraph.
@@ -22,7 +22,7 @@ import { SharedService } from '../../services/state/shared.service';
   styleUrl: './confirmation-modal.component.scss',
 })
 export class ConfirmationModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
 
   /** Whether the header bar with its close button is shown. */
@@ -47,6 +47,7 @@ export class ConfirmationModalComponent {
 
   /** Closes the modal with an empty record. */
   close(): void {
-    void (this.modal ? this.modal.dismiss({}) : this.modals.dismiss({}));
+    if (this.modal) void this.modal.dismiss({});
+    else void modalController(this.injector).then((modals) => modals.dismiss({}));
   }
 }

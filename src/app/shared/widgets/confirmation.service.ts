@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, inject, Injector } from '@angular/core';
 import { dialogName } from '../../services/ui/dialog-name';
 import { ConfirmationModalComponent } from './confirmation-modal.component';
+import { modalController } from '../../services/ui/overlay-controllers';
 
 /** What the confirmation of a sent request shows. */
 export interface Confirmation {
@@ -17,7 +17,7 @@ export interface Confirmation {
 /** The confirmation modal that closes a successful request. */
 @Injectable({ providedIn: 'root' })
 export class ConfirmationService {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /** Resolves once the modal is on screen, so that the page under it can be changed. */
   async show(confirmation: Confirmation): Promise<void> {
@@ -25,8 +25,8 @@ export class ConfirmationService {
   }
 
   /** The modal, not yet shown. */
-  create(confirmation: Confirmation): Promise<HTMLIonModalElement> {
-    return this.modals.create({
+  async create(confirmation: Confirmation): Promise<HTMLIonModalElement> {
+    return (await modalController(this.injector)).create({
       component: ConfirmationModalComponent,
       componentProps: {
         header: confirmation.header ?? true,

@@ -13,10 +13,11 @@ import {
   inject,
   input,
   reflectComponentType,
+  Injector,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { SharedService } from '../../services/state/shared.service';
+import { popoverController } from '../../services/ui/overlay-controllers';
 
 /** One entry of the pick-one list: an id, and whatever its cell shows. */
 export interface PickItem {
@@ -42,7 +43,7 @@ export interface PickResult<T extends PickItem = PickItem> {
   styleUrl: './custom-alert.component.scss',
 })
 export class CustomAlertComponent implements OnInit, AfterViewInit, OnDestroy {
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly global = inject(SharedService);
 
   readonly header = input('');
@@ -169,6 +170,8 @@ export class CustomAlertComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async dismiss(data: PickResult | undefined): Promise<void> {
-    await (this.popover ? this.popover.dismiss(data) : this.popovers.dismiss(data));
+    await (this.popover
+      ? this.popover.dismiss(data)
+      : (await popoverController(this.injector)).dismiss(data));
   }
 }
