@@ -44,6 +44,41 @@ test.describe('home page', () => {
     await expect(tabs).toHaveText(['Home', 'Messages', 'Prescriptions', 'Resources', 'Reminders']);
   });
 
+  test('sections whose code comes after the stores were set up still get their maps; the card stays put', async ({
+    page,
+    device,
+  }) => {
+    // A phone, whose push set-up (it records its channel) follows the store cards.
+    await device({
+      native: true,
+      os: 'android',
+      locationAuthorization: 'granted',
+      position: [39.7495, -89.5318],
+      pushPermission: 'granted',
+    });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/home-sections.module-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const card = home(page).locator('.about-card');
+    await expect(card).toBeVisible();
+    await expect(home(page).locator('app-login')).toBeVisible();
+    await expect
+      .poll(async () => (await deviceCalls(page, 'push')).map(({ call }) => call))
+      .toContain('createChannel');
+    const before = await card.boundingBox();
+
+    release();
+    await expect(storeCards(page)).toHaveCount(3);
+    for (const store of await storeCards(page).all()) {
+      await expect(store.locator('.store-map .fake-map-marker').first()).toBeAttached();
+    }
+    expect(await card.boundingBox()).toEqual(before);
+  });
+
   const cardRows: [number, number, string | undefined, string][] = [
     [7, 3, 'There are 4 more locations', 'Locations'],
     [4, 3, 'There is 1 more location', 'Locations'],

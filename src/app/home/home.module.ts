@@ -8,22 +8,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PipesModule } from '../shared/pipes/pipes.module';
-import { BasicUiModule } from '../shared/widgets/basic-ui.module';
-import { ExtraServicesItemComponent } from './extra-services/extra-services-item.component';
+import { SafeHtmlPipe } from '../shared/pipes/safe-html.pipe';
+import { ActionCardComponent } from '../shared/widgets/action-card.component';
 import { HomeSettingsModule } from './home-settings.module';
-import { FeedSectionComponent } from './home/feed-section.component';
 import { HomePage } from './home/home.page';
 import { HOME_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
 
 /** The home tab: the home page and the pages it opens. */
 @NgModule({
-  declarations: [HomePage, FeedSectionComponent],
+  declarations: [HomePage],
   imports: [
     CommonModule,
-    BasicUiModule,
-    PipesModule,
-    ExtraServicesItemComponent,
+    ActionCardComponent,
+    SafeHtmlPipe,
     HomeSettingsModule,
     IonHeader,
     IonToolbar,

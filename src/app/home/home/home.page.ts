@@ -1,19 +1,8 @@
-import { formatDate } from '@angular/common';
-import {
-  Component,
-  ElementRef,
-  Injector,
-  LOCALE_ID,
-  OnDestroy,
-  QueryList,
-  Type,
-  ViewChildren,
-  inject,
-} from '@angular/core';
+import { Component, Injector, OnDestroy, Type, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { arrowForward, call, heart, locationSharp } from '../../shared/widgets/kit-icons';
+import { arrowForward } from '../../shared/widgets/kit-icons';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { HomeStartup } from '../../services/startup/home-startup.service';
 import { FeedPost, PhotoAlbum, SocialEvent } from '../../services/state/content.model';
@@ -24,15 +13,8 @@ import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import type { ExtraServicesPage } from '../extra-services/extra-services.page';
-import {
-  FeedSection,
-  asAlbumPost,
-  dialledNumber,
-  feedSection,
-  moreStoresText,
-  newsCardName,
-  storeCards,
-} from './home-cards';
+import { asAlbumPost, dialledNumber, moreStoresText, storeCards } from './home-cards';
+import type { HomeSectionsView } from './home-sections.component';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
 
 /** Resolves after the next frame has been drawn. */
@@ -43,6 +25,8 @@ function afterNextPaint(): Promise<void> {
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
  * information pages, extra services, store cards with small maps, news, albums and events).
+ * What lies below the card is drawn by `HomeSectionsComponent`, whose code comes once the card
+ * is on screen; the data and what each tap does stay here.
  */
 @Component({
   selector: 'app-home',
@@ -52,7 +36,6 @@ function afterNextPaint(): Promise<void> {
 })
 export class HomePage implements OnDestroy {
   readonly global = inject(SharedService);
-  private readonly locale = inject(LOCALE_ID);
   private readonly platform = inject(Platform);
   private readonly browser = inject(InAppBrowser);
   private readonly startup = inject(HomeStartup);
@@ -63,13 +46,15 @@ export class HomePage implements OnDestroy {
 
   /** The login form's component, once loaded; a placeholder of its size holds its place until then. */
   loginForm?: Type<unknown>;
+  /** The sections below the pharmacy's card, once their code has loaded. */
+  sections?: Type<unknown>;
 
   /** The stores shown as cards; unset until start-up has set up the stores. */
   stores?: Store[];
   /** The text of the last card for the stores not shown, when some are not. */
   moreStores?: string;
-  /** The store cards' map boxes, in card order. */
-  @ViewChildren('storeMap') mapElements?: QueryList<ElementRef<HTMLElement>>;
+  /** The sections' view once drawn: it holds the store cards' map boxes. */
+  private sectionsView?: HomeSectionsView;
   private maps: SmallMap[] = [];
   /** The stores' manager, loaded by start-up before the stores show. */
   private locations?: LocationsManager;
@@ -77,9 +62,9 @@ export class HomePage implements OnDestroy {
   private started = false;
 
   constructor() {
-    addIcons({ heart, locationSharp, call, arrowForward });
+    addIcons({ arrowForward });
     void this.startUp();
-    void this.loadLoginForm();
+    void this.loadBelowCard();
   }
 
   /** Whether the page is on a tablet. */
@@ -116,15 +101,6 @@ export class HomePage implements OnDestroy {
     return !!this.global.app_display_status?.quick_refill && !this.global.user?.isStaffRouted;
   }
 
-  /** What the news, gallery and events sections show. */
-  feed(kind: 'recent_news' | 'fbpics' | 'fbevents'): FeedSection {
-    return feedSection(
-      this.global[kind],
-      !!this.global.server_throw[kind],
-      !!this.global.hidden_pages['facebook_stay_connected'],
-    );
-  }
-
   /** Each time the page is entered: re-sort the stores when the favourites changed. */
   ionViewWillEnter(): void {
     if (!this.global.reorderStores || !this.started || !this.locations) return;
@@ -155,18 +131,28 @@ export class HomePage implements OnDestroy {
   }
 
   /**
-   * The login form's code loads once the pharmacy's card has been drawn: the card is what the
-   * first screen waits for, and it must not wait for the form.
+   * The login form's code and the sections below the card load once the pharmacy's card has
+   * been drawn: the card is what the first screen waits for, and it must not wait for them.
    */
-  private async loadLoginForm(): Promise<void> {
+  private async loadBelowCard(): Promise<void> {
     await this.startup.untilAbout();
     await afterNextPaint();
-    try {
-      const { LoginComponent } = await import('../../shared/login/login-popover.module');
-      this.loginForm = LoginComponent;
-    } catch (error) {
-      console.error('login form', error);
-    }
+    await Promise.all([
+      import('../../shared/login/login-popover.module').then(
+        ({ LoginComponent }) => (this.loginForm = LoginComponent),
+        (error: unknown) => console.error('login form', error),
+      ),
+      import('./home-sections.module').then(
+        ({ HomeSectionsComponent }) => (this.sections = HomeSectionsComponent),
+        (error: unknown) => console.error('home sections', error),
+      ),
+    ]);
+  }
+
+  /** The sections' view has been drawn: the store cards get their maps if start-up has gone by. */
+  sectionsShown(view: HomeSectionsView): void {
+    this.sectionsView = view;
+    if (this.started) this.drawMaps();
   }
 
   /** Opens a page of the home tab. */
@@ -184,12 +170,6 @@ export class HomePage implements OnDestroy {
 
   openEvent(_event: SocialEvent, index: number): Promise<void> {
     return this.goPage('preview-event', { index });
-  }
-
-  /** A news card's short name, its message being read as the description. */
-  newsName(post: FeedPost): string {
-    const date = post.created_time ? formatDate(post.created_time, 'MMMM dd', this.locale) : '';
-    return newsCardName(post, this.global.tags.recent_news_app ?? '', date);
   }
 
   /** A post with text opens its preview; a picture-only post opens as an album. */
@@ -291,9 +271,9 @@ export class HomePage implements OnDestroy {
       this.releaseMaps();
       const locations = this.locations;
       if (!mapsApi() || !locations) return;
-      const elements = this.mapElements?.toArray() ?? [];
+      const elements = this.sectionsView?.mapBoxes() ?? [];
       (this.stores ?? []).forEach((store, index) => {
-        const element = elements[index]?.nativeElement;
+        const element = elements[index];
         const map = element && locations.addMap(element, store, () => void this.goLocations(index));
         if (map) this.maps.push(map);
       });

@@ -264,7 +264,10 @@ describe('CorePreloader', () => {
   describe('texts', () => {
     it('a second start sends the stored checksum and uses the stored texts when none come back', async () => {
       fakes.storage.entries.set('tags', JSON.stringify(TAGS_ANSWER));
+      const reads = vi.spyOn(fakes.storage, 'get');
       await completeStart({ crc32: [{ crc: 'abc123' }] }, 'abc123');
+      // The copy read for the checksum is the one used: read and built once.
+      expect(reads.mock.calls.filter(([key]) => key === 'tags')).toHaveLength(1);
       expect(global.tags.home).toBe('Home');
       expect(global.tags.months_array?.[11]).toBe('December');
       expect(global.tags.terms_topics).toHaveLength(2);

@@ -25,6 +25,12 @@ import { Language, SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 import { FRESH_TAGS_CRC, buildTags, checksumOf, textsOf } from '../content/tags';
 
+/** The stored texts answer and the texts built from it. */
+interface StoredTags {
+  answer: unknown;
+  tags: Tags;
+}
+
 /** The list of US states and territories shipped with the app. */
 export const STATES_FILE = 'assets/json/states.json';
 
@@ -79,11 +85,17 @@ export class CorePreloader {
     const stored = force ? undefined : await this.storedTags();
     const crc = (stored && pathSegment(checksumOf(stored.answer))) || FRESH_TAGS_CRC;
     const answer = await firstValueFrom(this.api.get(`/tags/${crc}/`, false));
-    await this.setTags(answer);
+    // The copy read for the checksum serves again when the texts did not change: reading and
+    // building it a second time would cost a returning start as much again.
+    await this.applyTags(answer, stored);
   }
 
   /** Takes the texts of an answer and keeps the answer, or, without texts, the stored ones. */
-  async setTags(answer: BackendAnswer): Promise<void> {
+  setTags(answer: BackendAnswer): Promise<void> {
+    return this.applyTags(answer);
+  }
+
+  private async applyTags(answer: BackendAnswer, read?: StoredTags): Promise<void> {
     const texts = textsOf(answer);
     if (texts) {
       this.global.tags = buildTags(texts);
@@ -91,7 +103,7 @@ export class CorePreloader {
       console.log('tags from api');
       return;
     }
-    const stored = await this.storedTags();
+    const stored = read ?? (await this.storedTags());
     if (!stored) throw unreadable('texts');
     this.global.tags = stored.tags;
     console.log('tags from storage');
@@ -248,7 +260,7 @@ export class CorePreloader {
    * The stored texts answer and the texts built from it. A copy that cannot give the texts
    * counts as none, so its checksum is not sent and the backend sends the texts afresh.
    */
-  private async storedTags(): Promise<{ answer: unknown; tags: Tags } | undefined> {
+  private async storedTags(): Promise<StoredTags | undefined> {
     const text = await this.storage.get(STORAGE_KEYS.tags);
     if (!text) return undefined;
     try {

@@ -29,9 +29,14 @@ describe('SharedService', () => {
   });
 
   describe('device time zone', () => {
-    afterEach(() => vi.restoreAllMocks());
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
 
+    /** A device whose engine names its zone only through a date formatter. */
     function reporting(zone: string) {
+      vi.stubGlobal('Temporal', undefined);
       return vi
         .spyOn(Intl, 'DateTimeFormat')
         .mockImplementation(
@@ -56,6 +61,17 @@ describe('SharedService', () => {
       vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
         throw new RangeError('no time zones');
       });
+      expect(TestBed.inject(SharedService).device_timezone).toBe('UTC');
+    });
+
+    it("takes the engine clock's zone where there is one, without building a formatter", () => {
+      const formatter = reporting('America/Chicago');
+      const clock = { Now: { timeZoneId: vi.fn(() => 'Europe/Madrid') } };
+      vi.stubGlobal('Temporal', clock);
+      expect(global.device_timezone).toBe('Europe/Madrid');
+      expect(formatter).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+      clock.Now.timeZoneId.mockReturnValue('GMT');
       expect(TestBed.inject(SharedService).device_timezone).toBe('UTC');
     });
   });

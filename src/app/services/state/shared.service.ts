@@ -45,10 +45,20 @@ export type ServerThrowFlags = Partial<
   Record<BackgroundList | 'reminderAlerts' | 'reminderEvents', boolean>
 >;
 
-/** The time-zone name the device reports; the backend knows GMT as UTC. */
+/** The engine's clock API where it has one: it names the time zone without building a formatter. */
+interface ClockApi {
+  Temporal?: { Now?: { timeZoneId?: () => string } };
+}
+
+/**
+ * The time-zone name the device reports; the backend knows GMT as UTC. A date formatter gives
+ * it too, but building the first one costs a start-up over a hundred milliseconds on a slow phone.
+ */
 function deviceTimeZone(): string {
   try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone =
+      (globalThis as ClockApi).Temporal?.Now?.timeZoneId?.() ??
+      Intl.DateTimeFormat().resolvedOptions().timeZone;
     return zone === 'GMT' ? 'UTC' : zone;
   } catch {
     return 'UTC';

@@ -16,7 +16,6 @@ import { TermsSearchPipe } from './terms-search.pipe';
 const PIPES = [
   HumanizeNumPipe,
   SafeUrlPipe,
-  SafeHtmlPipe,
   SafeStylePipe,
   DirectionsPipe,
   KeysPipe,
@@ -30,5 +29,5 @@ const PIPES = [
 ];
 
 /** The shared pipes, for the feature modules and widgets whose templates use them. */
-@NgModule({ declarations: PIPES, exports: PIPES })
+@NgModule({ declarations: PIPES, imports: [SafeHtmlPipe], exports: [...PIPES, SafeHtmlPipe] })
 export class PipesModule {}

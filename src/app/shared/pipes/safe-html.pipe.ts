@@ -8,7 +8,7 @@ import { BACKEND_HTML } from '../../services/safety/backend-html';
  * formatting, pictures and links are kept while scripts, event handlers and "javascript:"
  * addresses are dropped. Never for text written by other users.
  */
-@Pipe({ name: 'safeHtml', standalone: false })
+@Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 

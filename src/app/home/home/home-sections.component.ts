@@ -1,0 +1,71 @@
+import { formatDate } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  LOCALE_ID,
+  QueryList,
+  ViewChildren,
+  inject,
+  input,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { call, heart, locationSharp } from '../../shared/widgets/kit-icons';
+import { FeedPost } from '../../services/state/content.model';
+import { SharedService } from '../../services/state/shared.service';
+import { FeedSection, feedSection, newsCardName } from './home-cards';
+import type { HomePage } from './home.page';
+
+/** What the home page reads from the part below the pharmacy's card. */
+export interface HomeSectionsView {
+  /** The store cards' map boxes, in card order. */
+  mapBoxes(): HTMLElement[];
+}
+
+/**
+ * The home page below the pharmacy's card: the information pages, extra services, store cards
+ * and the news, gallery and events rows. Its code loads once the card is on screen; the page
+ * keeps the data and what a tap does.
+ */
+@Component({
+  selector: 'app-home-sections',
+  templateUrl: './home-sections.component.html',
+  styleUrl: './home-sections.component.scss',
+  standalone: false,
+})
+export class HomeSectionsComponent implements AfterViewInit, HomeSectionsView {
+  readonly global = inject(SharedService);
+  private readonly locale = inject(LOCALE_ID);
+
+  /** The page this part belongs to. */
+  readonly home = input.required<HomePage>();
+
+  @ViewChildren('storeMap') private mapElements?: QueryList<ElementRef<HTMLElement>>;
+
+  constructor() {
+    addIcons({ heart, locationSharp, call });
+  }
+
+  ngAfterViewInit(): void {
+    this.home().sectionsShown(this);
+  }
+
+  mapBoxes(): HTMLElement[] {
+    return this.mapElements?.map((element) => element.nativeElement) ?? [];
+  }
+
+  /** What the news, gallery and events sections show. */
+  feed(kind: 'recent_news' | 'fbpics' | 'fbevents'): FeedSection {
+    return feedSection(
+      this.global[kind],
+      !!this.global.server_throw[kind],
+      !!this.global.hidden_pages['facebook_stay_connected'],
+    );
+  }
+
+  /** A news card's short name, its message being read as the description. */
+  newsName(post: FeedPost): string {
+    const date = post.created_time ? formatDate(post.created_time, 'MMMM dd', this.locale) : '';
+    return newsCardName(post, this.global.tags.recent_news_app ?? '', date);
+  }
+}
