@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { acceptDisclaimer } from './prescriptions-helpers';
 
 interface Session {
   is_loggined?: boolean;
@@ -270,6 +271,43 @@ test.describe('login form', () => {
     const form = page.locator('app-prescriptions app-login');
     await signIn(form, ACCOUNTS.single);
     await expect(page).toHaveURL(/\/tabs\/prescriptions\/scripts$/);
+  });
+
+  test('a refused sign-in keeps the caret in the form; an accepted one leaves none behind', async ({
+    page,
+  }) => {
+    const caret = () =>
+      page.evaluate(() => {
+        const selection = document.getSelection();
+        const anchor = selection?.anchorNode;
+        const element = anchor instanceof Element ? anchor : anchor?.parentElement;
+        return {
+          inForm: !!element?.closest('app-login') || !!document.activeElement?.closest('app-login'),
+          ranges: selection?.rangeCount ?? 0,
+        };
+      });
+    /** Taps into each field and types, as a patient does. */
+    const typeIn = async (form: Locator, password: string) => {
+      await form.locator('ion-input input').first().click();
+      await page.keyboard.type(ACCOUNTS.patient.username);
+      await form.locator('ion-input input[type=password]').click();
+      await page.keyboard.type(password);
+      // The document's selection follows the field's caret a moment later, as after a pause.
+      await expect.poll(caret).toEqual({ inForm: true, ranges: 1 });
+      await page.keyboard.press('Enter');
+    };
+    await acceptDisclaimer(page);
+    await openHome(page);
+    await typeIn(homeForm(page), 'not-it');
+    await expect(page.locator('ion-toast.app-toast')).toHaveCount(1);
+    expect(await caret()).toEqual({ inForm: true, ranges: 1 });
+
+    await tab(page, 'prescriptions').click();
+    const form = page.locator('app-prescriptions app-login');
+    await typeIn(form, ACCOUNTS.patient.password);
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await caret()).toEqual({ inForm: false, ranges: 0 });
   });
 
   test('"Login Help" leads to the password recovery page', async ({ page }) => {

@@ -193,6 +193,37 @@ describe('LoginComponent', () => {
     expect(auth.secondaryLogin).not.toHaveBeenCalled();
   });
 
+  it('takes the caret out of the form once the sign-in is accepted, not after a refusal', async () => {
+    const fixture = TestBed.createComponent(LoginComponent);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    document.body.append(host);
+    // The kit's input is not drawn here: a plain field stands where its own input would be.
+    const field = document.createElement('input');
+    host.querySelector('ion-input[type=password]')?.append(field);
+    const typedIn = () => {
+      field.focus();
+      field.value = 'pw';
+      document.getSelection()?.collapse(field.parentElement, 0);
+    };
+    const login = fixture.componentInstance;
+
+    auth.login.mockResolvedValueOnce(false);
+    login.loginForm.setValue({ username: 'ana', password: 'wrong' });
+    typedIn();
+    await login.doLogin();
+    expect(document.activeElement).toBe(field);
+    expect(document.getSelection()?.rangeCount).toBe(1);
+
+    signedIn(patient, false);
+    login.loginForm.setValue({ username: 'ana', password: 'pw' });
+    typedIn();
+    await login.doLogin();
+    expect(document.activeElement).not.toBe(field);
+    expect(document.getSelection()?.rangeCount).toBe(0);
+    host.remove();
+  });
+
   it('waits for the secondary sign-in of staff, then resets the form', async () => {
     let finish!: (value: boolean) => void;
     auth.secondaryLogin.mockReturnValue(new Promise((resolve) => (finish = resolve)));

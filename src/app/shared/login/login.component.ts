@@ -48,6 +48,7 @@ export class LoginComponent {
 
   @ViewChild('usernameInput', { read: ElementRef }) usernameInput?: ElementRef<HTMLIonInputElement>;
   @ViewChild('passwordInput', { read: ElementRef }) passwordInput?: ElementRef<HTMLIonInputElement>;
+  @ViewChild('formElement') formElement?: ElementRef<HTMLFormElement>;
 
   constructor() {
     addIcons({ fingerPrintOutline });
@@ -67,12 +68,29 @@ export class LoginComponent {
     if (!this.loginForm.valid) return;
     const signedIn = await this.auth.login(this.loginForm.getRawValue());
     if (!signedIn) return;
+    this.releaseCaret();
     if (this.global.user?.isStaff) await this.auth.secondaryLogin();
     else void this.auth.secondaryLogin();
     this.loginForm.reset();
     await this.auth.loading?.dismiss();
     await this.authPopover.dismiss();
     await this.goNextRoute();
+  }
+
+  /**
+   * A caret left in a field outlives the form: once the form is taken out or hidden, the browser
+   * keeps it on the page left behind and looks for it on every later layout. It goes as soon as
+   * the sign-in is accepted, before the form does; a refused sign-in keeps it for the correction.
+   */
+  private releaseCaret(): void {
+    const form = this.formElement?.nativeElement;
+    if (!form) return;
+    const focused = document.activeElement;
+    const selection = document.getSelection();
+    const inForm = (node: Node | null | undefined) => !!node && form.contains(node);
+    if (focused instanceof HTMLElement && inForm(focused)) focused.blur();
+    else if (!inForm(selection?.anchorNode)) return;
+    selection?.removeAllRanges();
   }
 
   /** The routing after a sign-in. */
