@@ -187,7 +187,10 @@ test.describe('sign-up', () => {
       ),
     );
     const everything = seen.join('\n');
-    const secrets = [pin, finish['auth_key'], 'Ana-pass-9', 'Peoria'];
+    // The PIN is four random digits and the stored answers are full of numbers (ids, zip codes,
+    // coordinates, minutes to an event): it counts as seen only as a number of its own.
+    expect(everything).not.toMatch(new RegExp(`(?<![\\d.])${pin}(?![\\d.])`));
+    const secrets = [finish['auth_key'], 'Ana-pass-9', 'Peoria'];
     for (const secret of secrets) expect(everything).not.toContain(secret);
   });
 
