@@ -21,7 +21,7 @@ export function buildFolder(configuration) {
 
 /** Runs the builder for the configuration, then finishes its index.html. */
 export function buildApp(configuration = 'production', settings = DEMO_SETTINGS) {
-  execSync(`npx ng build --configuration ${configuration}`, {
+  execSync(`npx ng run pharmacy:bundle:${configuration}`, {
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });

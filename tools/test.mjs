@@ -46,8 +46,8 @@ for (const [name, command] of gates) {
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 const standInOk = step(
-  'stand-in tests',
-  'node --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=test-results/stand-in.tap stand-in/test/*.test.mjs',
+  'stand-in and build tool tests',
+  'node --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=test-results/stand-in.tap stand-in/test/*.test.mjs tools/test/*.test.mjs',
 );
 const unitOk = step('unit tests', 'npx ng test --watch=false');
 const e2eOk = step('end-to-end tests', 'npx playwright test');
@@ -55,7 +55,7 @@ const e2eOk = step('end-to-end tests', 'npx playwright test');
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
 const unit = read('test-results/unit.json');
 const e2e = read('test-results/e2e.json')?.stats;
-// The stand-in's own tests (node:test) end their report with "# pass N" and "# fail N".
+// The stand-in's and the build tools' own tests (node:test) end their report with "# pass N" and "# fail N".
 const tap = existsSync('test-results/stand-in.tap')
   ? readFileSync('test-results/stand-in.tap', 'utf8')
   : '';
