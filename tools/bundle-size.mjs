@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// What the first screen loads (237.7 KiB when last lowered) and about 3 KiB of room: more than
+// What the first screen loads (238.0 KiB when last lowered) and about 3 KiB of room: more than
 // that means something the first screen does not show came onto its path (an overlay's component,
 // a tab's form, a library used later).
 export const INITIAL_BUDGET_KIB = 241;

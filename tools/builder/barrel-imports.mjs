@@ -5,13 +5,12 @@
 // overlays and providers together with its form value accessors, which import the whole forms
 // library: every screen that drew a kit component "reached" the forms library through it, so the
 // forms code the later pages use sat in a chunk the first screen loads. The kit's core barrel
-// and the reactive library's do the same with page transitions, gestures and every operator.
+// does the same with page transitions, gestures and the overlays' code.
 // The plugin points each import of such a barrel at the files that define what that importer
 // names, so a screen only reaches what it uses. An import it cannot read (a namespace import, a
 // re-export of the whole barrel, a name it does not find) is left to the barrel: still correct,
 // only larger.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
 const NAMESPACE = 'barrel-imports';
@@ -95,12 +94,7 @@ export function importedNames(code, specifier) {
 }
 
 /** The barrels whose imports are pointed at their files. */
-export const BARRELS = [
-  '@ionic/angular/common',
-  '@ionic/core/components',
-  'rxjs',
-  'rxjs/operators',
-];
+export const BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
 
 const escape = (text) => text.replace(/[/\\^$*+?.()|[\]{}]/g, '\\$&');
 
