@@ -116,6 +116,21 @@ test.describe('reminders tab', () => {
 
   test('a drag moves to the next day and the day picker follows', async ({ page }) => {
     await openReminders(page);
+    // The slider takes no drag while it slides to the active day, which can still be under way
+    // on a busy machine: wait until today's slide rests at the slider's left edge.
+    const slider = page.locator('app-reminders .day-slides');
+    let lastLeft = NaN;
+    await expect
+      .poll(
+        async () => {
+          const left = (await slide(page, TODAY).boundingBox())?.x ?? NaN;
+          const resting = left === lastLeft && left === (await slider.boundingBox())?.x;
+          lastLeft = left;
+          return resting;
+        },
+        { intervals: [100] },
+      )
+      .toBe(true);
     const box = (await slide(page, TODAY).boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
     await page.mouse.down();
