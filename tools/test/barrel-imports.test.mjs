@@ -77,7 +77,11 @@ describe('barrel imports', () => {
   test('a screen that uses a light export no longer loads what another screen uses', async () => {
     const plain = await bundle(['first', 'later'], []);
     // The fault the plugin exists for: through the barrel the heavy library joins a shared chunk.
-    assert.match(plain.first, /HEAVY_LIBRARY_CODE/);
+    assert.match(
+      plain.first,
+      /HEAVY_LIBRARY_CODE/,
+      'the bundler no longer places files by what imports them: the plugin may not be needed',
+    );
 
     const pointed = await bundle(['first', 'later'], [barrelImports(['kit'])]);
     assert.doesNotMatch(pointed.first, /HEAVY_LIBRARY_CODE/);
