@@ -139,13 +139,18 @@ async function findings(page: Page, include?: string): Promise<string[]> {
     );
 }
 
-/** Checks the screen in the light look, then in the dark one. */
+/**
+ * Checks the screen in the light look, then in the dark one. The kit's rows fade their background
+ * to the new look (200 ms), so each look is checked once nothing is fading.
+ */
 async function checkBothLooks(page: Page, include?: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  await settled(page);
   const light = await findings(page, include);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+  await settled(page);
   const dark = await findings(page, include);
   expect({ light, dark }).toEqual({ light: [], dark: [] });
 }
@@ -155,10 +160,12 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.querySelector('.ion-page-invisible, .ion-page.ion-animating') &&
-      // Spinners and placeholders shimmer for ever: only animations that end count.
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      // The kit's components fade inside their shadow roots, which the document's list leaves
+      // out. Spinners and placeholders shimmer for ever: only animations that end count.
+      [
+        ...document.getAnimations(),
+        ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot?.getAnimations() ?? []),
+      ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
