@@ -16,11 +16,7 @@ import type { ExtraServicesPage } from '../extra-services/extra-services.page';
 import { asAlbumPost, dialledNumber, moreStoresText, storeCards } from './home-cards';
 import type { HomeSectionsView } from './home-sections.component';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
-
-/** Resolves after the next frame has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
+import { afterNextPaint } from '../../services/ui/next-paint';
 
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,

@@ -216,11 +216,18 @@ describe('ScriptsPage', () => {
       await vi.runAllTimersAsync();
     });
 
-    it('takes a new order a few rows at a time, from the top', async () => {
+    it('takes a new order a few rows a frame, from the top', async () => {
       expect(onScreen()).toEqual(shown());
       await sortByNumber('-');
+      const old = ['105', '106', '107', '108', '109', '110', '111'];
       expect(onScreen().slice(0, 5)).toEqual(['111', '110', '109', '108', '107']);
-      expect(onScreen().slice(5)).toEqual(['105', '106', '107', '108', '109', '110', '111']);
+      expect(onScreen().slice(5)).toEqual(old);
+      // Quick tasks do not draw more rows before the browser has drawn a frame.
+      await vi.advanceTimersByTimeAsync(10);
+      expect(onScreen().slice(5)).toEqual(old);
+      await vi.advanceTimersByTimeAsync(16);
+      expect(onScreen().slice(5, 10)).toEqual(['106', '105', '104', '103', '102']);
+      expect(onScreen().slice(10)).toEqual(old.slice(5));
       await vi.runAllTimersAsync();
       expect(onScreen()).toEqual(shown());
       expect(shown()[0]).toBe('111');

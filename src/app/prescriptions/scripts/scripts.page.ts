@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
@@ -24,6 +24,7 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SharedService, ScriptsViewMode } from '../../services/state/shared.service';
 import { STORAGE_KEYS } from '../../services/state/storage-keys';
 import { UtilsService } from '../../services/ui/utils.service';
+import { afterNextPaint } from '../../services/ui/next-paint';
 import { orderBy } from '../../shared/pipes/order-by.pipe';
 import { jsonQuery } from '../../shared/navigation/json-query';
 import { ScriptActions } from './script-actions';
@@ -68,6 +69,7 @@ export class ScriptsPage implements OnInit {
   private readonly sheets = inject(ScriptSheets);
   private readonly actions = inject(ScriptActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   readonly sortLabels = SORT_LABELS;
   readonly listLabels = LIST_LABELS;
@@ -325,8 +327,11 @@ export class ScriptsPage implements OnInit {
   }
 
   /**
-   * Brings the rows on screen in line with `rows`, `step` rows per task from the first that
-   * differs: a whole screen of kit rows redrawn at once would hold a tap's answer up.
+   * Brings the rows on screen in line with `rows`, `step` rows per frame from the first that
+   * differs: a whole screen of kit rows laid out and painted at once would hold a tap's answer
+   * up. Each step waits for the frame that draws the one before (steps in quick tasks would
+   * otherwise pile up into one frame), and the wait itself runs outside the zone, so the only
+   * change detection is the step's own.
    */
   private draw(step = DRAW_STEP): void {
     const target = this.rows.slice(0, this.shownCount);
@@ -336,7 +341,7 @@ export class ScriptsPage implements OnInit {
       while (from < target.length && this.shownRows[from] === target[from]) from++;
       const to = Math.min(from + step, target.length);
       this.shownRows = [...target.slice(0, to), ...this.shownRows.slice(to, target.length)];
-      if (to < target.length) setTimeout(() => next(to));
+      if (to < target.length) void this.zone.runOutsideAngular(afterNextPaint).then(() => next(to));
     };
     next(0);
   }
