@@ -48,6 +48,9 @@ export class ScriptSheets {
       cssClass,
       buttons: [...buttons, { text: this.tag('cancel'), role: 'cancel' }],
     });
+    // Building the sheet and bringing it in are each a long step of the kit's on a slow phone:
+    // one task each, so that the tap's answer is not held up by both.
+    await new Promise((resolve) => setTimeout(resolve));
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss<T>();
     return role === 'cancel' || role === 'backdrop' ? undefined : data;
