@@ -11,12 +11,11 @@ import { mapsApi } from '../../services/stores/map-script';
 import { InformationPageItem, Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
-import { UtilsService } from '../../services/ui/utils.service';
+import { UtilsService, afterNextPaint } from '../../services/ui/utils.service';
 import type { ExtraServicesPage } from '../extra-services/extra-services.page';
 import { asAlbumPost, dialledNumber, moreStoresText, storeCards } from './home-cards';
 import type { HomeSectionsView } from './home-sections.component';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
-import { afterNextPaint } from '../../services/ui/next-paint';
 
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,

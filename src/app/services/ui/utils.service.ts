@@ -22,6 +22,11 @@ import { STORAGE_KEYS } from '../state/storage-keys';
 /** The id of the medical disclaimer alert, by which a second request finds it on screen. */
 export const DISCLAIMER_ALERT_ID = 'medical_disclaimer';
 
+/** Resolves in the first task after the browser has drawn its next frame. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 5000;
 
