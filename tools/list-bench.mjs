@@ -1,7 +1,8 @@
 // npm run bench:list: how the prescription list keeps up with 1,000 prescriptions. Serves the
 // end-to-end build with a patient profile of 1,000 prescriptions, slows the CPU down four times
 // and, for each keystroke of a search, each tap that opens the sort sheet and each tap on a sort
-// choice, prints the longest main-thread task from the input until the list has settled. Not part of npm test: timings depend on the machine.
+// choice, prints the longest main-thread task from the input until the list has settled. Not
+// part of npm test: timings depend on the machine.
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../stand-in/server.mjs';
@@ -116,43 +117,31 @@ try {
   }
   await search.fill('');
   await page.waitForTimeout(SETTLE_MS);
+  /** The longest task of a tap at the box's centre, until the page has sent `eventName`. */
+  const tapUntil = async (box, eventName) => {
+    await page.evaluate((name) => {
+      window.__event = new Promise((resolve) =>
+        document.addEventListener(name, resolve, { once: true }),
+      );
+    }, eventName);
+    return measure(async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.evaluate(() => window.__event.then(() => undefined));
+    });
+  };
+
   // The last button cancels: the sheet's own cost, for comparison.
   const sortButton = await page.locator('app-scripts .sort-button').boundingBox();
   for (const choice of [8, 1, 4, 7]) {
     // The tap on the sort bar only opens the kit's sheet; the first one also starts its code.
-    await page.evaluate(() => {
-      window.__presented = new Promise((resolve) =>
-        document.addEventListener('ionActionSheetDidPresent', resolve, { once: true }),
-      );
-    });
-    results.push([
-      'sheet opened',
-      await measure(async () => {
-        await page.mouse.click(
-          sortButton.x + sortButton.width / 2,
-          sortButton.y + sortButton.height / 2,
-        );
-        await page.evaluate(() => window.__presented.then(() => undefined));
-      }),
-    ]);
+    results.push(['sheet opened', await tapUntil(sortButton, 'ionActionSheetDidPresent')]);
+    // The tap on a choice sorts the list.
+    const button = page.locator('ion-action-sheet button').nth(choice);
+    await button.waitFor();
+    await page.waitForTimeout(SETTLE_MS);
     results.push([
       choice === 8 ? 'sort cancelled' : 'sort choice ' + choice,
-      await (async () => {
-        // The tap on a choice sorts the list.
-        const button = page.locator('ion-action-sheet button').nth(choice);
-        await button.waitFor();
-        await page.waitForTimeout(SETTLE_MS);
-        const box = await button.boundingBox();
-        await page.evaluate(() => {
-          window.__dismissed = new Promise((resolve) =>
-            document.addEventListener('ionActionSheetDidDismiss', resolve, { once: true }),
-          );
-        });
-        return measure(async () => {
-          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-          await page.evaluate(() => window.__dismissed.then(() => undefined));
-        });
-      })(),
+      await tapUntil(await button.boundingBox(), 'ionActionSheetDidDismiss'),
     ]);
   }
   console.log('rows on screen', await page.locator('app-scripts .script-row').count());

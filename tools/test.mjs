@@ -55,7 +55,8 @@ const e2eOk = step('end-to-end tests', 'npx playwright test');
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
 const unit = read('test-results/unit.json');
 const e2e = read('test-results/e2e.json')?.stats;
-// The stand-in's and the build tools' own tests (node:test) end their report with "# pass N" and "# fail N".
+// The stand-in's and the build tools' own tests (node:test) end their report with "# pass N"
+// and "# fail N".
 const tap = existsSync('test-results/stand-in.tap')
   ? readFileSync('test-results/stand-in.tap', 'utf8')
   : '';
