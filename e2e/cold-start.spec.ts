@@ -147,6 +147,21 @@ test.describe('opened at any address', () => {
     await expect(page.locator('app-resources .pill-banner-title')).not.toBeEmpty();
   });
 
+  test('a failed start-up step holds the page behind the connection alert until Retry', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/locations/', status: 500, body: {}, times: 1 });
+    await page.goto('/tabs/resources');
+    const alert = page.locator('ion-alert.connection-alert');
+    await expect(alert).toBeVisible();
+    await expect(page.locator('app-resources')).toHaveCount(0);
+    await alert.locator('button', { hasText: 'Retry' }).click();
+    await expect(page.locator('app-resources .news-card').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/resources$/);
+    expect(await backend.requests('/locations/')).toHaveLength(2);
+  });
+
   test('each start-up request goes once, also when the home page opens later', async ({
     page,
     backend,
