@@ -10,14 +10,6 @@ import {
   lazyPages,
 } from '../shared/lazy-pages';
 import { HomePage } from './home/home.page';
-import { afterStartupList } from '../services/startup/startup-gate';
-import {
-  PageNeed,
-  rememberedDevice,
-  signedIn,
-  tabRootUnless,
-} from '../shared/navigation/tab-root-guard';
-import { recordParam } from './query-params';
 
 /**
  * The home tab's own pages. Each page but the first screen is its own chunk, loaded when first
@@ -26,9 +18,6 @@ import { recordParam } from './query-params';
  */
 /** The extra services list and the choice of a service's location. */
 export const EXTRA_SERVICES_PAGES = ['extra-services', 'extra-locations'] as const;
-
-/** The album or post that the tapped row handed over in the address. */
-const albumGiven: PageNeed = (_global, params) => recordParam(params['photos']) !== undefined;
 
 export const HOME_ROUTES: Routes = [
   { path: '', component: HomePage },
@@ -51,7 +40,6 @@ export const HOME_ROUTES: Routes = [
   },
   {
     path: 'photos',
-    canActivate: [tabRootUnless(albumGiven)],
     loadChildren: () => import('./gallery/photos-page.module').then((m) => m.PhotosPageModule),
   },
   {
@@ -66,13 +54,11 @@ export const HOME_ROUTES: Routes = [
   },
   {
     path: 'preview-new',
-    canActivate: [afterStartupList('recent_news')],
     loadChildren: () =>
       import('./news/preview-new-page.module').then((m) => m.PreviewNewPageModule),
   },
   {
     path: 'preview-event',
-    canActivate: [afterStartupList('fbevents')],
     loadChildren: () =>
       import('./events/preview-event-page.module').then((m) => m.PreviewEventPageModule),
   },
@@ -94,12 +80,10 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'email',
-    canActivate: [tabRootUnless(signedIn)],
     loadChildren: () => import('./settings/email/email-page.module').then((m) => m.EmailPageModule),
   },
   {
     path: 'notifications',
-    canActivate: [tabRootUnless(signedIn)],
     loadChildren: () =>
       import('./settings/notifications/notifications-page.module').then(
         (m) => m.NotificationsPageModule,
@@ -107,7 +91,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'change-password',
-    canActivate: [tabRootUnless(signedIn)],
     loadChildren: () =>
       import('./settings/change-password/change-password-page.module').then(
         (m) => m.ChangePasswordPageModule,
@@ -124,7 +107,6 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'reminders',
-    canActivate: [tabRootUnless(rememberedDevice)],
     loadChildren: () =>
       import('../reminders/reminder-settings/reminder-settings-page.module').then(
         (m) => m.ReminderSettingsPageModule,

@@ -24,7 +24,6 @@ import { AlertsListComponent } from './alerts-list/alerts-list.component';
 import { DayPickerComponent } from './day-picker/day-picker.component';
 import { RemindersSliderComponent } from './reminders-slider/reminders-slider.component';
 import { RemindersPage } from './reminders/reminders.page';
-import { rememberedDevice, tabRootUnless } from '../shared/navigation/tab-root-guard';
 
 /** The reminders tab: the doses by day, and the pages that set up the schedules. */
 @NgModule({
@@ -47,7 +46,6 @@ import { rememberedDevice, tabRootUnless } from '../shared/navigation/tab-root-g
       { path: '', component: RemindersPage },
       {
         path: 'settings',
-        canActivate: [tabRootUnless(rememberedDevice)],
         loadChildren: () =>
           import('./reminder-settings/reminder-settings-page.module').then(
             (m) => m.ReminderSettingsPageModule,

@@ -23,7 +23,7 @@ import { HealthVidsPage } from './health-vids/health-vids.page';
 import { ResourcesPage } from './resources/resources.page';
 import { SearchDrugsModule } from './search-drugs/search-drugs.module';
 import { SearchDrugsPage } from './search-drugs/search-drugs.page';
-import { afterStartupList } from '../services/startup/startup-gate';
+import { afterStartupList } from '../services/startup/startup-list-guard';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs show too

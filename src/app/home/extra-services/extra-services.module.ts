@@ -14,7 +14,7 @@ import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { ExtraLocationsPage } from './extra-locations.page';
 import { ExtraServicesItemComponent } from './extra-services-item.component';
 import { ExtraServicesPage } from './extra-services.page';
-import { afterStartupList } from '../../services/startup/startup-gate';
+import { afterStartupList } from '../../services/startup/startup-list-guard';
 
 /** The extra services list and the choice of a service's location, loaded when first opened. */
 @NgModule({

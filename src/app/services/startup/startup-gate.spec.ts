@@ -13,7 +13,8 @@ import { AppReadyService } from './app-ready.service';
 import { BackgroundPreloader } from './background-preloader.service';
 import { CorePreloader } from './core-preloader.service';
 import { HomeStartup } from './home-startup.service';
-import { afterStartupList, startUpFirst } from './startup-gate';
+import { startUpFirst } from './startup-gate';
+import { afterStartupList } from './startup-list-guard';
 
 /** A promise that the test settles. */
 function deferred(): { promise: Promise<void>; resolve: () => void } {
