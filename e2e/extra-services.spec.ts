@@ -48,7 +48,12 @@ test.describe('extra service page', () => {
     ];
     await expect(body.locator('.section-title')).toHaveText(titled);
     await expect(body.locator('.badge')).toHaveText(['1', '2', '3']);
-    await expect(body.locator('app-extra-service-process-item .inactive')).toHaveCount(1);
+    // A step not reached yet is dimmed as a whole, and says so to assistive technology.
+    const steps = body.locator('app-extra-service-process-item .step');
+    await expect(steps.nth(2)).toHaveCSS('opacity', '0.5');
+    await expect(steps.nth(2)).toHaveAttribute('aria-disabled', 'true');
+    await expect(steps.nth(0)).toHaveCSS('opacity', '1');
+    await expect(steps.nth(0)).not.toHaveAttribute('aria-disabled');
     await expect(body.locator('.pricing-text')).toHaveText(
       'A travel consultation is provided for $35 to all eligible patients. This service may be free with your insurance.',
     );
