@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
-import { openInApp, shown, startApp } from './harness';
+import { consoleWarnings, openInApp, shown, startApp } from './harness';
 
 const LOCATIONS = JSON.parse(readFileSync('stand-in/fixtures/locations.json', 'utf8')) as {
   stores: Record<string, unknown>[];
@@ -210,6 +210,7 @@ test.describe('store details', () => {
     backend,
   }) => {
     await device({ navigationApps: { uber: false, waze: true, google_maps: true, lyft: true } });
+    const warnings = consoleWarnings(page);
     await openLocator(page);
     await list(page).locator('.store-cell').first().click();
     await expect(details(page).locator('.store-name')).toContainText('Downtown');
@@ -256,6 +257,7 @@ test.describe('store details', () => {
     ]);
     await modal.locator('ion-button.close').click();
     await expect(details(page).locator('.store-name')).toContainText('Downtown');
+    expect(warnings()).toEqual([]);
   });
 
   test('route planning without a position offers the settings', async ({ page, device }) => {
