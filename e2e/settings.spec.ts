@@ -90,6 +90,10 @@ test.describe('settings page', () => {
     await expect(shown(page, 'app-faq').locator('.topic-title').first()).toHaveText(
       'Recetas y renovaciones',
     );
+    await expect(shown(page, 'app-faq').locator('ion-searchbar input')).toHaveAttribute(
+      'placeholder',
+      'Buscar',
+    );
 
     await startApp(page);
     await expect(page.locator('#TabBar ion-tab-button ion-label').first()).not.toHaveText('Home');
