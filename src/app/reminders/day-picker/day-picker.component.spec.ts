@@ -4,6 +4,8 @@ import { CLOCK_CHANGE_ZONES, inTimeZones, WEST_AND_EAST } from '../../../testing
 import { AppPlatform } from '../../platform/app-platform';
 import { dateToYMD } from '../../services/reminders/reminder-dates';
 import { ReminderManager } from '../../services/reminders/reminder-manager.service';
+import { WheelPickerRequest } from '../../shared/wheel-picker/wheel-picker.model';
+import { WheelPickerService } from '../../shared/wheel-picker/wheel-picker.service';
 import { DayPickerComponent } from './day-picker.component';
 
 /** The days of 2030 whose clocks change, in the zones that change them at or near midnight. */
@@ -96,6 +98,22 @@ inTimeZones([...WEST_AND_EAST, 'America/New_York', ...CLOCK_CHANGE_ZONES], (zone
         expect(manager.reminderFrames[0].day.slice(0, 10)).toBe(day);
       },
     );
+
+    it.each([
+      ['pickerDate', ['day', 'month', 'year']],
+      ['pickerMonth', ['month', 'year']],
+    ] as const)('the %s wheels are %j', async (kind, wheels) => {
+      const requests: WheelPickerRequest[] = [];
+      vi.spyOn(TestBed.inject(WheelPickerService), 'open').mockImplementation(async (request) => {
+        requests.push(request);
+        return undefined;
+      });
+      picker.pick(kind);
+      await vi.runAllTimersAsync();
+      expect(requests.map((request) => request.columns.map((column) => column.name))).toEqual([
+        wheels,
+      ]);
+    });
 
     it('shows a picked month from its first day, and crosses the year end', () => {
       picker.setActiveDay(new Date(2030, 11, 14));
