@@ -104,6 +104,25 @@ test.describe('quick refill', () => {
     await expect(page).toHaveURL(/quick-refill-2/);
   });
 
+  test("a late delivery list for the store before never replaces the picked store's", async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/shipping/0/', pass: true, delayMs: 1500, times: 1 });
+    const first = at(page, 'app-quick-refill-1');
+    const late = page.waitForEvent('requestfinished', (r) => r.url().includes('/shipping/0/'));
+    await fromHomeBanner(page);
+    await first.locator('#location').click();
+    const list = page.locator('ion-popover.custom-alert-popover');
+    await list.locator('.item', { hasText: 'Westside' }).click();
+    await list.locator('ion-button.custom-alert-ok').click();
+    await late;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    await first.locator('#delivery_method').click();
+    // Westside offers three of the four methods of the first store.
+    await expect(page.locator('ion-alert .alert-radio-label')).toHaveCount(3);
+  });
+
   test('a label scanned into a line gives its prescription number', async ({ page, device }) => {
     await device({ scans: ['4001234567890'], cameraPermission: 'granted' });
     await fromHomeBanner(page);
