@@ -74,6 +74,20 @@ test.describe('quick refill', () => {
     expect(await backend.requests('/shipping/1/')).toHaveLength(1);
   });
 
+  test('the birth date field that gets the focus on entering step 2 opens no picker', async ({
+    page,
+  }) => {
+    await fromHomeBanner(page);
+    await fillFirstPage(page);
+    await next(page).click();
+    // The focus comes to the first field of the new page, as the user would wait for it.
+    await expect(at(page, 'app-quick-refill-2').locator('#birth_date_0 input')).toBeFocused();
+    await box(page, 'app-quick-refill-2', 'pass_code').fill('2468');
+    await submit(page).click();
+    await expect(page.locator('ion-modal.confirmation-modal')).toBeVisible();
+    await expect(page.locator('ion-modal.wheel-picker-modal')).toHaveCount(0);
+  });
+
   test('a wrong pass code shows its alert and keeps what was typed', async ({ page }) => {
     await fromHomeBanner(page);
     await fillFirstPage(page);
