@@ -132,10 +132,9 @@ test.describe('prescription list', () => {
   }) => {
     await page.addInitScript(() => localStorage.setItem('language', 'es'));
     await openScripts(page);
-    await expect(scriptsPage(page).locator('.layout-button')).toHaveAttribute(
-      'aria-label',
-      'Cuadrícula',
-    );
+    await expect(
+      scriptsPage(page).locator('ion-header').getByRole('button', { name: 'Cuadrícula' }),
+    ).toBeVisible();
     const row = scriptsPage(page).locator('ion-item-sliding', { hasText: '6001236' });
     await row.locator('ion-item .item-native').focus();
     await page.keyboard.press('Tab');
