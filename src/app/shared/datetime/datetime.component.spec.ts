@@ -94,6 +94,18 @@ inTimeZones(WEST_AND_EAST, () => {
       expect(host.picked).toEqual([]);
     });
 
+    it('names its read-only box by its own visible label, one per field', () => {
+      start();
+      const names = ['birth', 'start'].map((id) => {
+        const box = field(id).querySelector('input')!;
+        return document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent;
+      });
+      expect(names.map((name) => name?.replace(/\s+/g, ' ').trim())).toEqual([
+        'Birth date *',
+        'Start',
+      ]);
+    });
+
     it.each([
       ['en', 'May 05, 1980'],
       ['es', 'Mayo 05, 1980'],

@@ -27,6 +27,8 @@ import { dateText } from './date-text';
 import { DateWheelSettings, dateFromWheel, dateWheelColumns } from './date-wheel';
 import { MdDatepickerConfig } from './md-datepicker-config';
 
+let nextLabel = 0;
+
 /** A form's value for a value written as a date: the form in which the backend takes dates. */
 export const FORM_DATE_FORMAT = 'MM/dd/yyyy';
 /** How the field writes its date. */
@@ -75,6 +77,8 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
   touched = false;
   /** The date in words, or empty. */
   shown = '';
+  /** The visible label names the read-only box, its required mark included. */
+  readonly labelId = `datetime-label-${nextLabel++}`;
 
   private pickerOpen = false;
   /** The field is taking the focus back from its closed picker. */
