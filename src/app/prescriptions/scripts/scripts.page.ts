@@ -38,6 +38,7 @@ import { ListOutcome, ScriptListLoader } from './script-list-loader';
 import { ScriptRow, toRows } from './script-row';
 import { ScriptSheets } from './script-sheets';
 import { VisibilityAction, rowActions } from './script-visibility';
+import { switchOn } from '../../services/state/switch-on';
 
 /** How many rows the list adds at a time as the patient scrolls. */
 export const PAGE_SIZE = 20;
@@ -114,8 +115,7 @@ export class ScriptsPage implements OnInit {
   }
 
   get drugNames(): boolean {
-    const shown = this.global.emailsettings?.display_drug;
-    return shown === true || shown === 'true';
+    return switchOn(this.global.emailsettings?.display_drug);
   }
 
   get mode(): ScriptsViewMode {
