@@ -213,6 +213,14 @@ export class ScriptsPage implements OnInit {
     else if (choice) this.changeVisibility(choice, script);
   }
 
+  /** The name of a row's actions button: the prescription and the actions its swipe offers. */
+  rowActionsLabel(script: Script): string {
+    const actions: string[] = rowActions(script);
+    if (script.is_refillable === true) actions.push('refill');
+    const names = actions.map((action) => this.global.tags[action] ?? action);
+    return `${this.global.tags.rx ?? 'Rx'} ${script.rxnbr}: ${names.join(', ')}`;
+  }
+
   /** Hides, unhides, displays or undisplays a prescription, from a swiped row or the sheet. */
   changeVisibility(action: VisibilityAction, script: Script, row?: IonItemSliding): void {
     if (this.actions.leavesList(action, this.filtersData.type) && this.prescriptions) {
