@@ -35,14 +35,20 @@ function staticImports(code) {
 
 /**
  * The first screen's scripts: those index.html loads, the tab bar's and the home tab's chunks,
- * and every chunk they import statically, in the order they are found.
+ * and every chunk they import statically, in the order they are found. A build whose first
+ * screen was merged into one chunk (`first-screen-….js`, tools/first-screen-chunk.mjs) holds the
+ * two lazy modules in that chunk.
  */
 export function firstScreenScripts(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const all = readdirSync(browserDir);
+  const loaded = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const merged = loaded.some((file) => /^first-screen-[\w-]+\.js$/.test(file));
   const queue = [
-    ...[...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
-    ...FIRST_SCREEN_MODULES.map((name) => namedChunk(browserDir, all, name)),
+    ...loaded,
+    ...(merged ? [] : FIRST_SCREEN_MODULES.map((name) => namedChunk(browserDir, all, name))),
   ];
   const files = new Set();
   while (queue.length) {
