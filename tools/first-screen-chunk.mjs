@@ -17,6 +17,9 @@ import { firstScreenScripts } from './bundle-size.mjs';
 /** The name of the merged chunk: `first-screen-<hash>.js`. */
 export const FIRST_SCREEN_CHUNK = 'first-screen';
 
+/** The comment that asks the script engine to compile a whole file eagerly. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** The bundler the framework's builder uses for its own chunk optimization. */
 async function loadBundler() {
   const builder = createRequire(import.meta.url).resolve('@angular/build/package.json');
@@ -73,6 +76,10 @@ export async function mergeFirstScreen(folder) {
   try {
     ({ output } = await bundle.generate({
       minify: { mangle: true, compress: false },
+      // Nearly all of the first screen's code runs while it starts: the engine may compile it
+      // all while the file streams in, off the main thread, instead of function by function on
+      // first call (Chromium's explicit compile hints; other engines read a comment).
+      postBanner: (chunk) => (chunk.name === FIRST_SCREEN_CHUNK ? COMPILE_HINT : ''),
       sourcemap: sourceMaps ? (visibleMaps ? true : 'hidden') : false,
       entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => `${chunkName(chunk.name)}-[hash].js`,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { after, test } from 'node:test';
 import { firstScreenScripts } from '../bundle-size.mjs';
-import { mergeFirstScreen } from '../first-screen-chunk.mjs';
+import { COMPILE_HINT, mergeFirstScreen } from '../first-screen-chunk.mjs';
 
 // A build folder shaped like the framework's output after its chunk optimizer: the app's script
 // holds what the screens share and exports it; it opens the tab bar's and the home tab's chunks
@@ -64,6 +64,9 @@ test('the first screen loads as one chunk that runs each module once; later page
   for (const gone of before) assert.ok(!left.includes(gone), `${gone} is removed`);
   const code = (file) => readFileSync(join(folder, file), 'utf8');
   assert.ok(!code(merged).includes('LATER_PAGE_ONLY'), "the later page's code stays out");
+  // The hint stands at the top of the file, where the engine looks for it; later chunks have none.
+  assert.ok(code(merged).startsWith(`${COMPILE_HINT}\n`));
+  assert.ok(left.every((file) => file === merged || !code(file).includes(COMPILE_HINT)));
   assert.equal(left.filter((file) => code(file).includes('mainRuns')).length, 1);
 
   await import(pathToFileURL(join(folder, merged)).href);
