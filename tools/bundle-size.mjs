@@ -5,10 +5,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// What the first screen loads (238.0 KiB when last lowered) and about 3 KiB of room: more than
+// What the first screen loads (213.0 KiB when last lowered) and about 3 KiB of room: more than
 // that means something the first screen does not show came onto its path (an overlay's component,
 // a tab's form, a library used later).
-export const INITIAL_BUDGET_KIB = 241;
+export const INITIAL_BUDGET_KIB = 216;
 
 /** The lazy modules the first screen loads, by the names the production build gives their chunks. */
 export const FIRST_SCREEN_MODULES = ['tabs-page.module', 'home.module'];
