@@ -78,7 +78,7 @@ export async function mergeFirstScreen(folder) {
       minify: { mangle: true, compress: false },
       // Nearly all of the first screen's code runs while it starts: the engine may compile it
       // all while the file streams in, off the main thread, instead of function by function on
-      // first call (Chromium's explicit compile hints; other engines read a comment).
+      // first call (Chromium's explicit compile hints; to other engines it is a comment).
       postBanner: (chunk) => (chunk.name === FIRST_SCREEN_CHUNK ? COMPILE_HINT : ''),
       sourcemap: sourceMaps ? (visibleMaps ? true : 'hidden') : false,
       entryFileNames: 'main-[hash].js',
