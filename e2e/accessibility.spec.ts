@@ -6,18 +6,22 @@ import { CONVERSATION, chatStarted, seedHistory } from './conversation-session';
 import { widgets } from './widgets-hook';
 
 // Every page and overlay is checked with axe at phone size, in the light and the dark look;
-// a serious or critical finding fails the test.
+// a serious or critical finding fails the test. Each page is opened cold, at its address (as a
+// reload or a link opens it), unless only a tap inside the running app reaches it.
 //
 // ADDING A PAGE: route it, then add one row to PAGES below: its address inside the app, an
-// element that shows it has drawn its content, and `user` when only a signed-in user reaches it.
+// element that shows it has drawn its content, `user` when only a signed-in user reaches it,
+// and `tap` when it needs what a password sign-in or a tapped row hands over.
 
 interface PageRow {
   /** The address, as the app navigates to it. */
   url: string;
   /** A selector that is visible once the page has drawn (default: its content area). */
   ready?: string;
-  /** Who is signed in (default: a guest). */
+  /** Who is signed in (default: a guest); opened cold, the device signs in by its remembered key. */
   user?: keyof typeof ACCOUNTS;
+  /** Reached only by a tap after a password sign-in: opened inside the running app. */
+  tap?: true;
   /** Scripted backend answers the page needs. */
   scripts?: Parameters<Backend['script']>;
   /** Data the page shows, written before it opens (chat history). */
@@ -32,12 +36,18 @@ function queryText(value: unknown): string {
 const PAGES: PageRow[] = [
   // home tab
   { url: '/tabs/home', ready: 'app-home .store-card' },
-  { url: '/tabs/home', ready: 'app-home .store-card', user: 'patient' },
+  { url: '/tabs/home', ready: 'app-home .store-card', user: 'patient', tap: true },
   { url: '/tabs/home/about' },
   { url: '/tabs/home/recent-news' },
   { url: '/tabs/home/events', ready: 'app-events .event-item' },
   { url: '/tabs/home/preview-event?index=0', ready: 'app-preview-event #map-event-0.fake-map' },
   { url: '/tabs/home/gallery' },
+  {
+    url: `/tabs/home/photos?photos=${queryText({ name: 'Our team', count: 1, subimages: { data: [{ source: '/demo-media/album-opening-1.svg' }] } })}`,
+    ready: 'app-photos img',
+  },
+  { url: '/tabs/home/preview-new?index=0' },
+  { url: '/tabs/home/contact-us' },
   { url: '/tabs/home/locations' },
   { url: '/tabs/home/extra-services', ready: 'app-extra-services-item' },
   {
@@ -50,12 +60,18 @@ const PAGES: PageRow[] = [
   },
   { url: '/tabs/home/settings' },
   { url: '/tabs/home/faq' },
+  { url: '/tabs/home/terms' },
+  { url: '/tabs/home/payment-new' },
+  { url: '/tabs/home/email', user: 'patient', tap: true },
+  { url: '/tabs/home/notifications', user: 'patient', tap: true },
+  { url: '/tabs/home/change-password', user: 'patient', tap: true },
+  { url: '/tabs/home/reminders', ready: 'app-reminder-settings ion-item', user: 'patient' },
   { url: '/tabs/home/quick-refill-1', ready: 'app-quick-refill-1 .rx-line' },
   { url: '/tabs/home/quick-refill-2?form=%7B%7D', ready: 'app-quick-refill-2 #pass_code' },
   // prescriptions tab
   { url: '/tabs/prescriptions', ready: 'app-prescriptions app-login' },
-  { url: '/tabs/prescriptions', user: 'patient' },
-  { url: '/tabs/prescriptions/scripts', user: 'patient' },
+  { url: '/tabs/prescriptions', user: 'patient', tap: true },
+  { url: '/tabs/prescriptions/scripts', user: 'patient', tap: true },
   { url: '/tabs/prescriptions/new-patient-1', ready: 'app-new-patient-1 #first_name' },
   {
     url: '/tabs/prescriptions/new-patient-2?form=%7B%7D',
@@ -74,18 +90,20 @@ const PAGES: PageRow[] = [
   { url: '/tabs/prescriptions/refill-scripts', ready: 'app-refill-scripts .request-line' },
   { url: '/tabs/prescriptions/signup1', ready: 'app-signup1 #first_name' },
   { url: '/tabs/prescriptions/forgot-password?type=username', ready: 'app-forgot-password #query' },
-  { url: '/tabs/prescriptions/edit-profile', user: 'patient' },
-  { url: '/tabs/prescriptions/add-profile', user: 'patient' },
-  { url: '/tabs/prescriptions/view-settings', user: 'patient' },
+  { url: '/tabs/prescriptions/edit-profile?id=0', user: 'patient', tap: true },
+  { url: '/tabs/prescriptions/add-profile', user: 'patient', tap: true },
+  { url: '/tabs/prescriptions/view-settings', user: 'patient', tap: true },
   {
     url: '/tabs/prescriptions/script-detail?script=%7B%22rxnbr%22:%226001234%22,%22drugname%22:%22LISINOPRIL%22,%22pec%22:%2280%22,%22ndc%22:%2268180-0514-01%22,%22is_refillable%22:true%7D',
     ready: 'app-script-detail .detail-rows',
     user: 'patient',
+    tap: true,
   },
   {
     url: '/tabs/prescriptions/refill?script=%7B%22rxnbr%22:%226001234%22,%22drugname%22:%22LISINOPRIL%22,%22pec%22:%2280%22,%22ndc%22:%2268180-0514-01%22%7D',
     ready: 'app-refill .store-name',
     user: 'patient',
+    tap: true,
   },
   // other tabs
   { url: '/tabs/chats', user: 'patient', ready: 'app-chats-patient app-chats-patient-item' },
@@ -115,6 +133,12 @@ const PAGES: PageRow[] = [
   { url: '/tabs/resources/health-vids', ready: 'app-health-vids .health-card' },
   { url: '/tabs/resources/health-news', ready: 'app-health-news .health-card' },
   { url: '/tabs/reminders', user: 'patient' },
+  { url: '/tabs/reminders/settings', ready: 'app-reminder-settings ion-item', user: 'patient' },
+  { url: '/tabs/reminders/create-reminder', user: 'patient' },
+  {
+    url: `/tabs/reminders/edit-reminder?reminder=${queryText({ id: 101, drug_custom: 'Lisinopril', recurring_type: 'daily', recurring: [{ quantity: 1, time_of_day_local: '08:00:00' }] })}`,
+    user: 'patient',
+  },
 ];
 
 const ACCOUNTS = {
@@ -199,10 +223,13 @@ test.describe('accessibility of every page', () => {
     test(`${row.url}${row.user ? ` (${row.user})` : ''}`, async ({ page, backend }) => {
       if (row.scripts) await backend.script(...row.scripts);
       await row.seed?.(backend);
-      await openHome(page);
+      if (row.user || row.tap) await openHome(page);
       if (row.user) await signIn(page, row.user);
-      if (row.url.startsWith('/tabs/chats/chat?')) await chatStarted(page);
-      await navigate(page, row.url);
+      if (row.user) await chatStarted(page);
+      // The first visit of the home tab after a sign-in starts its stack from the home page.
+      if (row.tap && row.url.startsWith('/tabs/home/')) await navigate(page, '/tabs/home');
+      if (row.tap) await navigate(page, row.url);
+      else await page.goto(row.url);
       await expect(page).toHaveURL(new RegExp(`${row.url.replace(/[?]/g, '\\?')}$`));
       await expect(
         page.locator(row.ready ?? '.ion-page:not(.ion-page-hidden) ion-content').last(),

@@ -64,9 +64,10 @@ test.describe('photo albums', () => {
     await expect(viewer(page).locator('ion-title')).toHaveText('1 of 3');
   });
 
-  test('a malformed record shows an empty page rather than failing', async ({ page }) => {
+  test('a malformed record opens the home page rather than an empty one', async ({ page }) => {
     await openInApp(page, '/tabs/home/photos?photos=%7Bnot-json');
-    await expect(shown(page, 'app-photos').locator('ion-content')).toBeVisible();
-    await expect(shown(page, 'app-photos').locator('.photo-cell')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(shown(page, 'app-home')).toBeVisible();
+    await expect(page.locator('app-photos')).toHaveCount(0);
   });
 });

@@ -2,13 +2,26 @@ import { readFileSync, readdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './fixtures';
+import { signIn } from './conversation-session';
 import { openInApp, shown, startApp } from './harness';
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(`stand-in/fixtures/${name}.json`, 'utf8'));
 
+/** A patient signed in on the home page, with the chat (and so the remembered device) started. */
+async function signInFromHome(page: Page): Promise<void> {
+  await signIn(page, 'patient');
+  // The first visit of the home tab after a sign-in starts its stack from the home page.
+  await openInApp(page, '/tabs/home', false);
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
 test.describe('home tab routes', () => {
-  // Pages of this tab, with what each shows.
+  // Pages of this tab, with what each shows; the album page with the album a tap hands over.
+  // Written as the router writes it (":" and "," stay as they are).
+  const album = encodeURIComponent(JSON.stringify({ name: 'Our team', subimages: { data: [] } }))
+    .replace(/%3A/g, ':')
+    .replace(/%2C/g, ',');
   const own: [string, string][] = [
     ['about', 'app-about'],
     ['faq', 'app-faq'],
@@ -18,25 +31,35 @@ test.describe('home tab routes', () => {
     ['locations', 'app-locations'],
     ['contact-us', 'app-contact-us'],
     ['settings', 'app-settings'],
-    ['email', 'app-email'],
-    ['notifications', 'app-notifications'],
-    ['change-password', 'app-change-password'],
     ['payment-new', 'app-payment-new'],
     ['gallery', 'app-gallery'],
-    ['photos', 'app-photos'],
+    [`photos?photos=${album}`, 'app-photos'],
     ['recent-news', 'app-recent-news'],
     ['preview-new', 'app-preview-new'],
     ['extra-service', 'app-extra-service'],
     ['events', 'app-events'],
     ['preview-event', 'app-preview-event'],
   ];
+  // The account's pages, which open the tab's root until a password sign-in.
+  const account: [string, string][] = [
+    ['email', 'app-email'],
+    ['notifications', 'app-notifications'],
+    ['change-password', 'app-change-password'],
+  ];
+  const at = (path: string) => new RegExp(`/tabs/home/${path.replace(/[?]/g, '\\?')}$`);
   test('every page of the tab opens under /tabs/home', async ({ page }) => {
     test.setTimeout(90_000);
     await startApp(page);
     for (const [path, selector] of own) {
       await openInApp(page, `/tabs/home/${path}`, false);
       await expect(shown(page, selector), path).toBeVisible();
-      await expect(page, path).toHaveURL(new RegExp(`/tabs/home/${path}$`));
+      await expect(page, path).toHaveURL(at(path));
+    }
+    await signInFromHome(page);
+    for (const [path, selector] of account) {
+      await openInApp(page, `/tabs/home/${path}`, false);
+      await expect(shown(page, selector), path).toBeVisible();
+      await expect(page, path).toHaveURL(at(path));
     }
   });
 
@@ -48,16 +71,20 @@ test.describe('home tab routes', () => {
     'drug-detail',
     'create-reminder',
     'edit-reminder',
-    // The profile edit page goes back at once when the guest has no profile to edit.
     'add-profile',
     // Its second page needs the first page's value, else it opens the first page.
     'quick-refill-1',
   ];
   test('pages of other tabs open in the home tab', async ({ page }) => {
     test.setTimeout(60_000);
-    await startApp(page);
-    // A guest has no remembered device: the reminder form sends them back to the tab's root.
-    for (const path of mounted.filter((p) => p !== 'create-reminder')) {
+    // Signed in, with the article a news row hands over: no page goes back to the tab's root.
+    await signInFromHome(page);
+    await page.evaluate(() =>
+      (window as unknown as { __e2eApp: { setNewsItem(item: object): void } }).__e2eApp.setNewsItem(
+        { headline: 'Flu season' },
+      ),
+    );
+    for (const path of mounted) {
       await openInApp(page, `/tabs/home/${path}`, false);
       await expect(page, path).toHaveURL(new RegExp(`/tabs/home/${path}$`));
       await expect(page.locator('app-home'), path).toBeHidden();

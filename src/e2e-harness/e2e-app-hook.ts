@@ -11,6 +11,7 @@ import { ApiService, FormBody } from '../app/services/backend/api.service';
 import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
 import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
+import { BadgesService } from '../app/services/state/badges.service';
 import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { SharedService } from '../app/services/state/shared.service';
 import { NotificationCategory } from '../app/services/push/notification-category';
@@ -39,6 +40,7 @@ export function provideE2eAppHook(): EnvironmentProviders {
     const duty = inject(ChatDutyService);
     const bot = inject(ChatbotService);
     const auth = inject(AuthService);
+    const badges = inject(BadgesService);
     const nav = inject(NavController);
     const navigated = settledNavigation();
     const environment = inject(APP_ENVIRONMENT);
@@ -185,6 +187,8 @@ export function provideE2eAppHook(): EnvironmentProviders {
         /** The chat services (storage sign-in first) have started. */
         initiated: chats.getState().isInitiated,
         viewingChannel: chats.channelsData?.viewingChannel,
+        /** The unread count the tab badge shows (whether or not the chats tab is shown). */
+        badge: badges.messages,
       }),
       /** Sends a text as the composer writes it; the failure's name when it fails. */
       chatSend: async (channel: string, text: string) => {

@@ -32,8 +32,7 @@ export class ChatDataHolder {
     this.chatUsers = builder.chatUsers;
     this.chatPatients = builder.chatPatients;
     this.chatUsersGroups = builder.chatUsersGroups;
-    this.streams.unsubscribe();
-    this.channelsData?.destroy();
+    this.dropStore();
     const data = builder.channelsData;
     this.channelsData = data;
     this.streams = new Subscription();
@@ -75,12 +74,20 @@ export class ChatDataHolder {
   }
 
   clear(): void {
-    this.streams.unsubscribe();
-    this.channelsData?.destroy();
+    this.dropStore();
     this.channelsData = undefined;
     this.chatUsers = new Map();
     this.chatPatients = new Map();
     this.chatUsersGroups = new Map();
     this.wildcards = [];
+  }
+
+  /**
+   * Destroys the current store while the badge still follows it, so its last word, a total
+   * of 0, reaches the badge: no count of this user's chats outlives them.
+   */
+  private dropStore(): void {
+    this.channelsData?.destroy();
+    this.streams.unsubscribe();
   }
 }

@@ -155,6 +155,21 @@ describe('PubnubService', () => {
       expect(result.locations).toEqual([{ pharmacy_id: '1' }]);
     });
 
+    for (const [role, staff] of [
+      ['patient', false],
+      ['employee', true],
+      ['owner', true],
+    ] as const) {
+      it(`tells the app whether the chat user is staff (${role}) until the chat closes`, async () => {
+        const started = pubnub.initialize();
+        await answer('/pubnub-auth/', { ...accepted, user: { uuid: 'u-1', role } });
+        await started;
+        expect(global.chat_staff).toBe(staff);
+        pubnub.close();
+        expect(global.chat_staff).toBeUndefined();
+      });
+    }
+
     it('gives nothing for a refused login, keeps no key and makes no client', async () => {
       fakes.storage.entries.set('device_token_key', 'OLD-KEY');
       const started = pubnub.initialize();

@@ -78,6 +78,7 @@ export class PubnubService {
     const result = this.authResult;
     if (!this.state.isOnline || !result) return undefined;
     this.user = result.user ? new PubnubUser(result.user) : undefined;
+    this.global.chat_staff = this.user?.isStaff === true;
     this.global.device_token_key = result.device_token_key;
     await storeDeviceKey(this.deviceKeys, result.device_token_key);
     if (this.global.app_display_status) {
@@ -253,6 +254,7 @@ export class PubnubService {
     this.pushChannels = [];
     this.authResult = undefined;
     this.user = undefined;
+    this.global.chat_staff = undefined;
   }
 
   private async goOnline(): Promise<void> {

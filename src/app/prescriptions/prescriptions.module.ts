@@ -41,6 +41,7 @@ import { PrescriptionsPage } from './prescriptions/prescriptions.page';
 import { RefillPage } from './refill/refill.page';
 import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
+import { signedIn, tabRootUnless } from '../shared/navigation/tab-root-guard';
 
 /** The patient request forms, one lazy module. */
 const REQUEST_FORM_PAGES = [
@@ -61,7 +62,7 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },
   { path: 'scripts', component: ScriptsPage },
   { path: 'script-detail', component: ScriptDetailPage },
-  { path: 'refill', component: RefillPage },
+  { path: 'refill', component: RefillPage, canActivate: [tabRootUnless(signedIn)] },
   lazyPages(['signup1', 'signup2'], () =>
     import('./signup/signup-pages.module').then((m) => m.SignupPagesModule),
   ),

@@ -23,6 +23,7 @@ import { HealthVidsPage } from './health-vids/health-vids.page';
 import { ResourcesPage } from './resources/resources.page';
 import { SearchDrugsModule } from './search-drugs/search-drugs.module';
 import { SearchDrugsPage } from './search-drugs/search-drugs.page';
+import { afterStartupList } from '../services/startup/startup-list-guard';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs show too
@@ -46,8 +47,16 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
     RouterModule.forChild([
       { path: '', component: ResourcesPage },
       { path: 'search-drugs', component: SearchDrugsPage },
-      { path: 'health-news', component: HealthNewsPage },
-      { path: 'health-vids', component: HealthVidsPage },
+      {
+        path: 'health-news',
+        component: HealthNewsPage,
+        canActivate: [afterStartupList('healthnews')],
+      },
+      {
+        path: 'health-vids',
+        component: HealthVidsPage,
+        canActivate: [afterStartupList('healthvids')],
+      },
       lazyPages(DRUG_DETAIL_PAGES, () =>
         import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
       ),

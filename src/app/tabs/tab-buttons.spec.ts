@@ -53,6 +53,21 @@ describe('tabButtons', () => {
       { app_display_status: on, user: staff, device_token_key: 'k' },
       bar('tab', false, 'tab'),
     ],
+    [
+      'staff device after a restart: the same bar as after the sign-in',
+      { app_display_status: on, device_token_key: 'k', chat_staff: true },
+      bar('tab', false, 'tab'),
+    ],
+    [
+      'staff signed in, before the routing to the chats',
+      { app_display_status: on, user: { ...staff, isStaffRouted: false }, chat_staff: true },
+      bar('tab', true, 'tab'),
+    ],
+    [
+      'a staff flag left without a device key',
+      { app_display_status: on, chat_staff: true },
+      bar('login', true, 'login'),
+    ],
     ['messaging off', { app_display_status: off, user: patient }, bar('none', true, 'tab')],
     ['switches not loaded yet', {}, bar('none', true, 'login')],
     [

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { startUpFirst } from '../services/startup/startup-gate';
 import { TabFrameComponent } from './tab-frame.component';
 import { TabsPage } from './tabs.page';
 
@@ -13,6 +14,7 @@ export const TAB_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,
+    canActivate: [startUpFirst],
     children: [
       {
         path: 'home',

@@ -5,7 +5,7 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { Route, Router, Routes } from '@angular/router';
+import { CanActivateFn, Route, Router, Routes } from '@angular/router';
 import { settledNavigation } from '../settled-navigation';
 
 /** The harness pages, added to every tab: /tabs/<tab>/e2e-... */
@@ -54,6 +54,7 @@ async function harnessTabRoutes(): Promise<Routes> {
           ...route,
           // The tab bar's module is not loaded by the router now: its services come along.
           providers: [importProvidersFrom(TabsPageModule)],
+          canActivate: route.canActivate?.map(passingHarnessPages),
           children: route.children?.map(withHarnessPages),
         }
       : route,
@@ -64,4 +65,16 @@ function withHarnessPages(tab: Route): Route {
   if (!tab.path || tab.redirectTo !== undefined) return tab;
   const pages = tab.children ?? [{ path: '', loadChildren: tab.loadChildren }];
   return { path: tab.path, children: [...HARNESS_PAGES, ...pages] };
+}
+
+/**
+ * The harness pages run the parts of the start-up they test themselves (the stores' step on
+ * request): the tab bar's start-up gate lets them open at once.
+ */
+function passingHarnessPages<G>(guard: G): G | CanActivateFn {
+  if (typeof guard !== 'function') return guard;
+  const run = guard as CanActivateFn;
+  return (route, state) =>
+    HARNESS_PAGES.some(({ path }) => state.url.split(/[?#]/)[0].endsWith(`/${path}`)) ||
+    run(route, state);
 }

@@ -14,6 +14,7 @@ import { SlidePagerComponent } from '../../shared/media/slide-pager.component';
 import { PipesModule } from '../../shared/pipes/pipes.module';
 import { EventsListModule } from './events-list.module';
 import { PreviewEventPage } from './preview-event.page';
+import { afterStartupList } from '../../services/startup/startup-list-guard';
 
 /** The event preview, loaded when first opened. */
 @NgModule({
@@ -32,7 +33,9 @@ import { PreviewEventPage } from './preview-event.page';
     IonTitle,
     IonContent,
     IonFooter,
-    RouterModule.forChild([{ path: '', component: PreviewEventPage }]),
+    RouterModule.forChild([
+      { path: '', component: PreviewEventPage, canActivate: [afterStartupList('fbevents')] },
+    ]),
   ],
 })
 export class PreviewEventPageModule {}

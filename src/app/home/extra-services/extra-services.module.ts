@@ -14,6 +14,7 @@ import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { ExtraLocationsPage } from './extra-locations.page';
 import { ExtraServicesItemComponent } from './extra-services-item.component';
 import { ExtraServicesPage } from './extra-services.page';
+import { afterStartupList } from '../../services/startup/startup-list-guard';
 
 /** The extra services list and the choice of a service's location, loaded when first opened. */
 @NgModule({
@@ -32,7 +33,11 @@ import { ExtraServicesPage } from './extra-services.page';
     IonIcon,
     IonContent,
     RouterModule.forChild([
-      { path: 'extra-locations', component: ExtraLocationsPage },
+      {
+        path: 'extra-locations',
+        component: ExtraLocationsPage,
+        canActivate: [afterStartupList('extra_services')],
+      },
       { path: 'extra-services', component: ExtraServicesPage },
     ]),
   ],

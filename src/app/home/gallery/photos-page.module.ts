@@ -6,6 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotosPage } from './photos.page';
+import { PageNeed, tabRootUnless } from '../../shared/navigation/tab-root-guard';
+import { recordParam } from '../query-params';
+
+/** The album or news post that the tapped row handed over in the address. */
+const albumGiven: PageNeed = (_global, params) => recordParam(params['photos']) !== undefined;
 
 /** One album's photos, loaded when first opened. */
 @NgModule({
@@ -16,7 +21,9 @@ import { PhotosPage } from './photos.page';
     IonButtons,
     IonBackButton,
     IonContent,
-    RouterModule.forChild([{ path: '', component: PhotosPage }]),
+    RouterModule.forChild([
+      { path: '', component: PhotosPage, canActivate: [tabRootUnless(albumGiven)] },
+    ]),
   ],
 })
 export class PhotosPageModule {}

@@ -14,6 +14,7 @@ import { SlidePagerComponent } from '../../shared/media/slide-pager.component';
 import { PipesModule } from '../../shared/pipes/pipes.module';
 import { PreviewNewPage } from './preview-new.page';
 import { RecentNewsListModule } from './recent-news-list.module';
+import { afterStartupList } from '../../services/startup/startup-list-guard';
 
 /** The post preview, loaded when first opened. */
 @NgModule({
@@ -32,7 +33,9 @@ import { RecentNewsListModule } from './recent-news-list.module';
     IonTitle,
     IonContent,
     IonFooter,
-    RouterModule.forChild([{ path: '', component: PreviewNewPage }]),
+    RouterModule.forChild([
+      { path: '', component: PreviewNewPage, canActivate: [afterStartupList('recent_news')] },
+    ]),
   ],
 })
 export class PreviewNewPageModule {}

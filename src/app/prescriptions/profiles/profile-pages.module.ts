@@ -19,6 +19,7 @@ import { FormControlsModule } from '../../shared/form-controls/form-controls.mod
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { AddProfilePage } from './add-profile.page';
 import { EditProfilePage } from './edit-profile.page';
+import { chosenProfile, signedIn, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 
 /** The family profile pages, loaded under every tab that shows them. */
 @NgModule({
@@ -42,8 +43,12 @@ import { EditProfilePage } from './edit-profile.page';
     IonSelect,
     IonSelectOption,
     RouterModule.forChild([
-      { path: 'edit-profile', component: EditProfilePage },
-      { path: 'add-profile', component: AddProfilePage },
+      {
+        path: 'edit-profile',
+        component: EditProfilePage,
+        canActivate: [tabRootUnless(chosenProfile)],
+      },
+      { path: 'add-profile', component: AddProfilePage, canActivate: [tabRootUnless(signedIn)] },
     ]),
   ],
 })

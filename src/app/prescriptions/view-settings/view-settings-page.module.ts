@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewSettingsPage } from './view-settings.page';
+import { signedIn, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 
 /** The view settings page, routed as "view-settings" under every tab that mounts this. */
 @NgModule({
@@ -34,7 +35,13 @@ import { ViewSettingsPage } from './view-settings.page';
     IonToggle,
     IonFooter,
     IonButton,
-    RouterModule.forChild([{ path: 'view-settings', component: ViewSettingsPage }]),
+    RouterModule.forChild([
+      {
+        path: 'view-settings',
+        component: ViewSettingsPage,
+        canActivate: [tabRootUnless(signedIn)],
+      },
+    ]),
   ],
 })
 export class ViewSettingsPageModule {}

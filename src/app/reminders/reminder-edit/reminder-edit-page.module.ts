@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScheduleFormModule } from '../schedule-form/schedule-form.module';
 import { ReminderEditPage } from './reminder-edit.page';
+import { rememberedDevice, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 
 /** The schedule edit page, routed as "edit-reminder" under the tabs that load it. */
 @NgModule({
@@ -26,7 +27,13 @@ import { ReminderEditPage } from './reminder-edit.page';
     IonTitle,
     IonContent,
     IonFooter,
-    RouterModule.forChild([{ path: 'edit-reminder', component: ReminderEditPage }]),
+    RouterModule.forChild([
+      {
+        path: 'edit-reminder',
+        component: ReminderEditPage,
+        canActivate: [tabRootUnless(rememberedDevice)],
+      },
+    ]),
   ],
 })
 export class ReminderEditPageModule {}

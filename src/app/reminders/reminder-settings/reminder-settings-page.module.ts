@@ -14,6 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { ReminderSettingsPage } from './reminder-settings.page';
+import { rememberedDevice, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 
 /** The list of schedules, mounted as "settings" in the reminders tab and "reminders" in the home tab. */
 @NgModule({
@@ -32,7 +33,9 @@ import { ReminderSettingsPage } from './reminder-settings.page';
     IonItemOptions,
     IonItemOption,
     IonToggle,
-    RouterModule.forChild([{ path: '', component: ReminderSettingsPage }]),
+    RouterModule.forChild([
+      { path: '', component: ReminderSettingsPage, canActivate: [tabRootUnless(rememberedDevice)] },
+    ]),
   ],
 })
 export class ReminderSettingsPageModule {}

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { HealthNewsModule } from '../health-news/health-news.module';
 import { NewsDetailPage } from './news-detail.page';
+import { articleHandedOver, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 
 /**
  * The page "news-detail", mounted lazily by the resources and home tabs with
@@ -31,7 +32,13 @@ import { NewsDetailPage } from './news-detail.page';
     IonTitle,
     IonIcon,
     IonContent,
-    RouterModule.forChild([{ path: 'news-detail', component: NewsDetailPage }]),
+    RouterModule.forChild([
+      {
+        path: 'news-detail',
+        component: NewsDetailPage,
+        canActivate: [tabRootUnless(articleHandedOver)],
+      },
+    ]),
   ],
 })
 export class NewsDetailPageModule {}

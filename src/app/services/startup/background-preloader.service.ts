@@ -132,6 +132,8 @@ export class BackgroundPreloader {
   readonly resources = inject(PatientResourcesService);
   readonly utils = inject(UtilsService);
   private readonly reminders = inject(ReminderManager);
+  /** The last load of each list, settled whether it worked or not. */
+  private readonly loads = new Map<BackgroundList, Promise<void>>();
 
   /** Starts all ten loads at once; their failures end in their flags. */
   preload(): void {
@@ -217,8 +219,22 @@ export class BackgroundPreloader {
     return firstValueFrom(request);
   }
 
+  /** Resolves once the last load of the list has ended, well or not; at once when none ran. */
+  loaded(list: BackgroundList): Promise<void> {
+    return this.loads.get(list) ?? Promise.resolve();
+  }
+
+  private loadList<K extends BackgroundList>(list: K): Promise<void> {
+    const load = this.fetchList(list);
+    this.loads.set(
+      list,
+      load.catch(() => undefined),
+    );
+    return load;
+  }
+
   /** Loads one list into the state; nothing at all happens while the pharmacy has extra services off. */
-  private async loadList<K extends BackgroundList>(list: K): Promise<void> {
+  private async fetchList<K extends BackgroundList>(list: K): Promise<void> {
     if (list === 'extra_services' && !switchOn(this.global.app_display_status?.extra)) return;
     const load = LIST_LOADS[list] as ListLoad<K>;
     const failure = LOAD_FAILURES[list];

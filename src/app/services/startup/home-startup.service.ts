@@ -6,6 +6,7 @@ import { SystemDialog } from '../../platform/system-dialog';
 import type { LocationsManager } from '../stores/locations-manager.service';
 import { UtilsService } from '../ui/utils.service';
 import { AppReadyService } from './app-ready.service';
+import type { BackgroundList } from '../state/shared.service';
 import type { BackgroundPreloader } from './background-preloader.service';
 import { CorePreloader } from './core-preloader.service';
 
@@ -16,7 +17,10 @@ export const NO_INTERNET = {
   buttonTitle: 'Retry',
 } as const;
 
-/** The second half of start-up, which the home page runs once when it is first created. */
+/**
+ * The second half of start-up. The home page runs it when it is first created; an app opened at
+ * another address runs it from the start-up gate. Each step runs once per start, whoever asks.
+ */
 @Injectable({ providedIn: 'root' })
 export class HomeStartup {
   private readonly ready = inject(AppReadyService);
@@ -28,19 +32,51 @@ export class HomeStartup {
   private readonly utils = inject(UtilsService);
   private readonly injector = inject(Injector);
 
+  private session?: Promise<void>;
+  private background?: Promise<BackgroundPreloader>;
+  private stores?: Promise<void>;
+  private pushes?: Promise<void>;
+
   /** Until the core preload has the pharmacy's about data, which the first screen shows first. */
   untilAbout(): Promise<void> {
     return this.corePreloader.aboutLoaded;
   }
 
   /**
-   * Up to the stores: a connection, the core preload, the background loads started, the splash
-   * gone and the stores set up (position, favourites, order). Resolves when the page can draw them.
+   * Up to the stored session: a connection and the core preload, which brings the pharmacy's
+   * data and texts and signs a remembered device in, with its chat.
    */
-  async untilStores(): Promise<void> {
-    await this.waitForNetwork();
-    await this.corePreloader.preload();
-    (await this.backgroundPreloader()).preload();
+  untilSession(): Promise<void> {
+    return (this.session ??= this.waitForNetwork().then(() => this.corePreloader.preload()));
+  }
+
+  /**
+   * Up to the stores: the stored session, the background loads started, the splash gone and
+   * the stores set up (position, favourites, order). Resolves when the page can draw them.
+   */
+  untilStores(): Promise<void> {
+    return (this.stores ??= this.setUpStores());
+  }
+
+  /** Once the background loads have started, after the stored session. */
+  private startBackground(): Promise<BackgroundPreloader> {
+    return (this.background ??= this.untilSession().then(async () => {
+      const background = await this.backgroundPreloader();
+      background.preload();
+      return background;
+    }));
+  }
+
+  /**
+   * Once the start-up's load of one background list has ended, well or not: what a page that
+   * takes its copy of the list when it opens waits for, when the app opens at that page.
+   */
+  async untilList(list: BackgroundList): Promise<void> {
+    await (await this.startBackground()).loaded(list);
+  }
+
+  private async setUpStores(): Promise<void> {
+    await this.startBackground();
     this.utils.setDeveloperData();
     if (this.appPlatform.isNative())
       await this.splash.hide().catch((e: unknown) => console.warn('splash', e));
@@ -65,7 +101,11 @@ export class HomeStartup {
   }
 
   /** After the stores are on screen: the push permission and notifications. */
-  async afterStores(): Promise<void> {
+  afterStores(): Promise<void> {
+    return (this.pushes ??= this.startPushes());
+  }
+
+  private async startPushes(): Promise<void> {
     try {
       // Push handling loads after the first screen: a browser build has none to start.
       const { FirebaseService } = await import('../push/firebase.service');

@@ -86,6 +86,8 @@ export class SharedService {
   user?: SessionUser;
   is_loggined?: boolean;
   device_token_key?: string;
+  /** Whether the chat login's user is a staff member; set while the chat login holds. */
+  chat_staff?: boolean;
   profiles?: Profile[];
   advanced_view_settings?: AdvancedViewSettings;
   emailsettings?: EmailSettings;

@@ -16,6 +16,7 @@ import { BasicUiModule } from '../../../shared/widgets/basic-ui.module';
 import { HomeFormsModule } from '../../home-forms.module';
 
 import { ChangePasswordPage } from './change-password.page';
+import { signedIn, tabRootUnless } from '../../../shared/navigation/tab-root-guard';
 
 /** The password change page, loaded when first opened. */
 @NgModule({
@@ -35,7 +36,9 @@ import { ChangePasswordPage } from './change-password.page';
     IonIcon,
     IonFooter,
     IonButton,
-    RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
+    RouterModule.forChild([
+      { path: '', component: ChangePasswordPage, canActivate: [tabRootUnless(signedIn)] },
+    ]),
   ],
 })
 export class ChangePasswordPageModule {}

@@ -16,6 +16,7 @@ import { BasicUiModule } from '../../../shared/widgets/basic-ui.module';
 import { HomeFormsModule } from '../../home-forms.module';
 import { SettingsPanelModule } from '../settings-panel.module';
 import { EmailPage } from './email.page';
+import { signedIn, tabRootUnless } from '../../../shared/navigation/tab-root-guard';
 
 /** The account e-mail page, loaded when first opened. */
 @NgModule({
@@ -36,7 +37,9 @@ import { EmailPage } from './email.page';
     IonIcon,
     IonFooter,
     IonButton,
-    RouterModule.forChild([{ path: '', component: EmailPage }]),
+    RouterModule.forChild([
+      { path: '', component: EmailPage, canActivate: [tabRootUnless(signedIn)] },
+    ]),
   ],
 })
 export class EmailPageModule {}

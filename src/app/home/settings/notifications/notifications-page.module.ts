@@ -16,6 +16,7 @@ import { BasicUiModule } from '../../../shared/widgets/basic-ui.module';
 import { HomeFormsModule } from '../../home-forms.module';
 
 import { NotificationsPage } from './notifications.page';
+import { signedIn, tabRootUnless } from '../../../shared/navigation/tab-root-guard';
 
 /** The refill-reminder e-mails page, loaded when first opened. */
 @NgModule({
@@ -35,7 +36,9 @@ import { NotificationsPage } from './notifications.page';
     IonIcon,
     IonFooter,
     IonButton,
-    RouterModule.forChild([{ path: '', component: NotificationsPage }]),
+    RouterModule.forChild([
+      { path: '', component: NotificationsPage, canActivate: [tabRootUnless(signedIn)] },
+    ]),
   ],
 })
 export class NotificationsPageModule {}
