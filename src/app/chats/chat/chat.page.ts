@@ -40,6 +40,7 @@ import { MessageSending } from './message-sending';
 import { ChatDetails, parseChatDetails } from '../chat-details';
 import { ChatFooterComponent } from '../composer/chat-footer.component';
 import { ConversationHistory } from './conversation-history';
+import { FirstPagePrefetch } from './first-page-prefetch';
 import { ChatScroll } from './chat-scroll';
 import { ConversationActions, headerActions } from './conversation-actions';
 
@@ -98,8 +99,10 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     removeRow: (id) => this.history.remove(id),
     publish: (channel, message) => this.chat.sendMessage(channel, message),
   });
+  /** The newest page, asked for as the page is made: its wait overlaps the slide-in. */
+  private readonly firstPage = new FirstPagePrefetch(this.chat);
   readonly history: ConversationHistory = new ConversationHistory(
-    this.chat,
+    this.firstPage,
     (channel) => this.receiptContext(channel),
     (id): boolean => this.sending.isPending(id),
   );
@@ -139,6 +142,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.removeListeners();
+    this.firstPage.clear();
   }
 
   get messages(): MessageEntry[] {
@@ -310,6 +314,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     const next = this.chatDetails?.channel;
     if (!this.channel) {
       this.initValues();
+      this.prefetchFirstPage();
     } else if (this.channel.channel !== next) {
       void this.switchConversation();
       return;
@@ -319,6 +324,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** On a tablet the list opens another conversation in this same page. */
   private async switchConversation(): Promise<void> {
+    this.firstPage.clear();
     this.footer?.reset();
     this.completeInfiniteScroll();
     await this.leave();
@@ -331,6 +337,13 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     this.history.reset(this.channel, this.commentsChannel);
     this.initListeners();
     if (this.state.isScreenActive) await this.enter();
+  }
+
+  /** The first load's page, for a conversation whose first load will read history. */
+  private prefetchFirstPage(): void {
+    const channel = this.channel;
+    if (!channel?.isActive() || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
+    this.firstPage.start(this.channelIds(), this.history.pagination.messagesPerBatch);
   }
 
   private initListeners(): void {
