@@ -99,7 +99,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     removeRow: (id) => this.history.remove(id),
     publish: (channel, message) => this.chat.sendMessage(channel, message),
   });
-  /** The newest page, asked for as the page is made: its wait overlaps the slide-in. */
+  /** The newest page, asked for as the page starts to slide in: its wait overlaps the slide. */
   private readonly firstPage = new FirstPagePrefetch(this.chat);
   readonly history: ConversationHistory = new ConversationHistory(
     this.firstPage,
@@ -147,6 +147,15 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
 
   get messages(): MessageEntry[] {
     return this.history.messages;
+  }
+
+  /**
+   * The first load's page is asked for as the page starts to slide in, not when it is made: an
+   * answer that came in while the page is built would hold the slide's start up by the time its
+   * messages take to check.
+   */
+  ionViewWillEnter(): void {
+    if (!this.state.isFirstLoadCompleted && !this.state.isDataInitiating) this.prefetchFirstPage();
   }
 
   ionViewDidEnter(): void {
@@ -314,7 +323,6 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     const next = this.chatDetails?.channel;
     if (!this.channel) {
       this.initValues();
-      this.prefetchFirstPage();
     } else if (this.channel.channel !== next) {
       void this.switchConversation();
       return;

@@ -17,9 +17,9 @@ export interface PrefetchSource extends HistorySource {
 }
 
 /**
- * The newest page of a conversation's channels, asked for as soon as the conversation is known,
- * so that the wait for it overlaps the page's slide-in. The page's first load reads it as its
- * first page (from now, of the same size), once; every other read goes to the engine.
+ * The newest page of a conversation's channels, asked for as the page starts to slide in, so
+ * that the wait for it overlaps the slide. The page's first load, once the page is in, reads it as
+ * its first page (from now, of the same size), once; every other read goes to the engine.
  *
  * The page starts listening only at its first load: a message or receipt on the channels before
  * then may be missing from the early answer, so it drops the answer and the first load asks
