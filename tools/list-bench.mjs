@@ -213,12 +213,15 @@ try {
     ]);
   }
 
-  const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)}` : '–').padStart(7);
-  const longest = (value) => (value ? `${Math.round(value)}` : '< 50').padStart(9);
+  const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)}` : '–');
+  const columns = (name, frame, settled, longest) =>
+    console.log(
+      `  ${name.padEnd(20)}  ${frame.padStart(11)}  ${settled.padStart(7)}  ${longest.padStart(12)}`,
+    );
   console.log(`${COUNT} prescriptions, Pixel 7, CPU 4x slower; ms from the input:`);
-  console.log(`                      first frame  settled  longest task`);
+  columns('', 'first frame', 'settled', 'longest task');
   const line = (name, r) =>
-    console.log(`  ${name.padEnd(18)} ${ms(r.frame)}     ${ms(r.settled)}  ${longest(r.longest)}`);
+    columns(name, ms(r.frame), ms(r.settled), r.longest ? ms(r.longest) : '< 50');
   line(`list opened (median)`, {
     frame: median(openings.map((r) => r.frame)),
     settled: median(openings.map((r) => r.settled)),
