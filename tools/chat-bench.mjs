@@ -24,7 +24,7 @@ const OLDEST = 'Message 1';
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the end-to-end app…');
-  buildApp('e2e');
+  await buildApp('e2e');
 }
 
 const median = (values) => {

@@ -20,7 +20,7 @@ const SETTLE_MS = 400;
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the end-to-end app…');
-  buildApp('e2e');
+  await buildApp('e2e');
 }
 
 const median = (values) => {

@@ -14,7 +14,7 @@ const parentEnded = () => process.ppid !== parent;
 const port = Number(process.env.PORT ?? 8100);
 if (!process.argv.includes('--no-build')) {
   console.log('Building the app…');
-  buildApp('production');
+  await buildApp('production');
 }
 // The build holds the event loop: the parent may have ended meanwhile.
 if (parentEnded()) process.exit(0);

@@ -43,6 +43,7 @@ import { ConversationHistory } from './conversation-history';
 import { FirstPagePrefetch } from './first-page-prefetch';
 import { ChatScroll } from './chat-scroll';
 import { ConversationActions, headerActions } from './conversation-actions';
+import { RetrieveNotice } from './retrieve-notice';
 
 const SEEN_PASS_DELAY_MS = 50;
 
@@ -66,6 +67,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly actions = inject(ConversationActions);
+  private readonly retrieveNotice = inject(RetrieveNotice);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
@@ -143,6 +145,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.removeListeners();
     this.firstPage.clear();
+    this.scroll.detach();
   }
 
   get messages(): MessageEntry[] {
@@ -215,7 +218,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
         for (const text of start) this.chat.sendLocalMessage(channel.channel, text);
       }
       this.state.isFirstLoadCompleted = true;
-      setTimeout(() => void this.markMessagesAsSeen(), SEEN_PASS_DELAY_MS);
+      this.markMessagesAsSeenSoon();
     } catch (error) {
       console.log('ChatPage: first load failed', (error as Error)?.name);
       this.state.hasErrors = true;
@@ -274,6 +277,15 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /**
+   * Once the rows are laid out. Also for a message that arrives while the conversation is on
+   * screen, and on coming back to it: a short conversation never scrolls, so the pass at the end
+   * of a scroll would never come.
+   */
+  private markMessagesAsSeenSoon(): void {
+    setTimeout(() => void this.markMessagesAsSeen(), SEEN_PASS_DELAY_MS);
+  }
+
   scrollToBottom(): void {
     this.scroll.toBottomSoon();
   }
@@ -307,6 +319,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async enter(): Promise<void> {
+    if (this.state.isFirstLoadCompleted) this.markMessagesAsSeenSoon();
     await this.initData();
     if (!this.state.hasErrors) await this.duty.channelEntered(this.channel?.channel);
   }
@@ -428,6 +441,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
       this.history.append([entry]);
     }
     this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
+    if (this.state.isScreenActive) this.markMessagesAsSeenSoon();
   }
 
   private async onChatServiceStatus(change: StatusChange): Promise<void> {
@@ -490,8 +504,10 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
       !channel.isActive()
     )
       return;
-    this.history.reset(channel, this.commentsChannel);
-    await this.loadMessages(true).catch(() => undefined);
+    await this.retrieveNotice.around(this.state.isScreenActive, async () => {
+      this.history.reset(channel, this.commentsChannel);
+      await this.loadMessages(true);
+    });
   }
 
   private onPlatformPause(): void {
