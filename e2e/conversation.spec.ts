@@ -1,4 +1,4 @@
-import { FileChooser, Page, Route } from '@playwright/test';
+import { FileChooser, Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   CONVERSATION,
@@ -75,6 +75,42 @@ test.describe('conversation page against the stand-ins', () => {
     await expect(texts(page).first()).toHaveText('Message 1');
     await expect.poll(async () => Math.abs((await top()) - before)).toBeLessThanOrEqual(2);
     await expect(bubble(page, 'Message 16')).toBeInViewport();
+  });
+
+  test('a tap on its row asks for the newest page while the page slides in, once', async ({
+    page,
+    backend,
+  }) => {
+    await seedHistory(backend, 30);
+    await signIn(page, 'patient');
+    await expect(async () => {
+      await page.locator('#TabBar ion-tab-button[tab="chats"]').click();
+      await expect(page).toHaveURL(/\/tabs\/chats$/, { timeout: 1_000 });
+    }).toPass();
+    const row = page.locator('app-chats-patient app-chats-patient-item', {
+      hasText: 'Message 30',
+    });
+    await expect(row).toBeVisible();
+    const asked: Request[] = [];
+    page.on('request', (r) => r.url().includes('/v3/history-with-actions/') && asked.push(r));
+    // When the slide-in ended, on the clock the request times are read on.
+    const entered = page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          document.addEventListener(
+            'ionViewDidEnter',
+            (e) =>
+              (e.target as Element).localName === 'app-chat' &&
+              resolve(performance.timeOrigin + performance.now()),
+            { capture: true },
+          ),
+        ),
+    );
+    await row.click();
+    await expect(texts(page).last()).toHaveText('Message 30');
+    await expect(texts(page)).toHaveCount(25);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].timing().startTime).toBeLessThan(await entered);
   });
 
   test("the patient's message shows Seen once staff read it; the staff reply arrives at the bottom", async ({

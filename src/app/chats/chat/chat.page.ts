@@ -40,6 +40,7 @@ import { MessageSending } from './message-sending';
 import { ChatDetails, parseChatDetails } from '../chat-details';
 import { ChatFooterComponent } from '../composer/chat-footer.component';
 import { ConversationHistory } from './conversation-history';
+import { FirstPagePrefetch } from './first-page-prefetch';
 import { ChatScroll } from './chat-scroll';
 import { ConversationActions, headerActions } from './conversation-actions';
 import { RetrieveNotice } from './retrieve-notice';
@@ -100,8 +101,10 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     removeRow: (id) => this.history.remove(id),
     publish: (channel, message) => this.chat.sendMessage(channel, message),
   });
+  /** The newest page, asked for as the page starts to slide in: its wait overlaps the slide. */
+  private readonly firstPage = new FirstPagePrefetch(this.chat);
   readonly history: ConversationHistory = new ConversationHistory(
-    this.chat,
+    this.firstPage,
     (channel) => this.receiptContext(channel),
     (id): boolean => this.sending.isPending(id),
   );
@@ -141,11 +144,21 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.removeListeners();
+    this.firstPage.clear();
     this.scroll.detach();
   }
 
   get messages(): MessageEntry[] {
     return this.history.messages;
+  }
+
+  /**
+   * The first load's page is asked for as the page starts to slide in, not when it is made: an
+   * answer that came in while the page is built would hold the slide's start up by the time its
+   * messages take to check.
+   */
+  ionViewWillEnter(): void {
+    if (!this.state.isFirstLoadCompleted && !this.state.isDataInitiating) this.prefetchFirstPage();
   }
 
   ionViewDidEnter(): void {
@@ -332,6 +345,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** On a tablet the list opens another conversation in this same page. */
   private async switchConversation(): Promise<void> {
+    this.firstPage.clear();
     this.footer?.reset();
     this.completeInfiniteScroll();
     await this.leave();
@@ -344,6 +358,13 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     this.history.reset(this.channel, this.commentsChannel);
     this.initListeners();
     if (this.state.isScreenActive) await this.enter();
+  }
+
+  /** The first load's page, for a conversation whose first load will read history. */
+  private prefetchFirstPage(): void {
+    const channel = this.channel;
+    if (!channel?.isActive() || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
+    this.firstPage.start(this.channelIds(), this.history.pagination.messagesPerBatch);
   }
 
   private initListeners(): void {
