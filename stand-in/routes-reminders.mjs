@@ -3,8 +3,11 @@
 // the only zone work is the one the real backend does with `device_timezone`: schedule times
 // arrive in UTC and are kept as local clock times.
 
+import { dayInWords, isSpanish, say } from './language.mjs';
+
 const DAY_MS = 86_400_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAYS_ES = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
 
 /** Days since 1970 of a "YYYY-MM-DD…" text, or NaN. */
 const dayNumber = (text) => {
@@ -27,19 +30,33 @@ function clock(time) {
   return `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-function scheduleWords(event) {
-  const times = event.recurring.map((line) => clock(line.time_of_day_local)).join(' and ');
+/** A schedule in words, in the session's language: "Weekly on Mon, Thu at 8:00 AM". */
+function scheduleWords(event, session) {
+  const spanish = isSpanish(session);
+  const times = event.recurring
+    .map((line) => clock(line.time_of_day_local))
+    .join(spanish ? ' y ' : ' and ');
   const every = Number(event.separation_count) > 1 ? Number(event.separation_count) : 1;
   if (event.recurring_type === 'weekly') {
-    const days = (event.day_of_week ?? []).map((day) => WEEKDAYS[day]).join(', ');
-    return `${every > 1 ? `Every ${every} weeks` : 'Weekly'} on ${days} at ${times}`;
+    const names = spanish ? WEEKDAYS_ES : WEEKDAYS;
+    const days = (event.day_of_week ?? []).map((day) => names[day]).join(', ');
+    return spanish
+      ? `${every > 1 ? `Cada ${every} semanas` : 'Semanal'}, los ${days} a las ${times}`
+      : `${every > 1 ? `Every ${every} weeks` : 'Weekly'} on ${days} at ${times}`;
   }
   if (event.recurring_type === 'monthly') {
     const days = (event.day_of_month ?? []).join(', ');
-    return `${every > 1 ? `Every ${every} months` : 'Monthly'} on day ${days} at ${times}`;
+    return spanish
+      ? `${every > 1 ? `Cada ${every} meses` : 'Mensual'}, el día ${days} a las ${times}`
+      : `${every > 1 ? `Every ${every} months` : 'Monthly'} on day ${days} at ${times}`;
   }
-  return `${every > 1 ? `Every ${every} days` : 'Daily'} at ${times}`;
+  return spanish
+    ? `${every > 1 ? `Cada ${every} días` : 'Diario'} a las ${times}`
+    : `${every > 1 ? `Every ${every} days` : 'Daily'} at ${times}`;
 }
+
+/** A schedule as the answers send it, its words in the session's language. */
+const publishedEvent = (event, session) => ({ ...event, schedule: scheduleWords(event, session) });
 
 /** Whether the schedule has doses on the day. */
 function takesPlace(event, day) {
@@ -70,7 +87,6 @@ function book({ state, fixtures }, key) {
         ...(end_offset_days === undefined ? {} : { end_date: dayKey(now + end_offset_days) }),
       }),
     );
-    for (const event of events) event.schedule = scheduleWords(event);
     found = { events, actions: new Map(), nextId: 201 };
     state.reminderBooks.set(key, found);
   }
@@ -133,7 +149,7 @@ function dosesByDay(context, key, fields) {
         history_id,
         id: event.id,
         scheduled_date_local_datetime: record.alert,
-        schedule: event.schedule,
+        schedule: scheduleWords(event, context.session),
         drug_custom: event.drug_custom,
         drug_ndc: event.drug_ndc ?? '',
         ...(event.note && event.note !== 'null' ? { note: event.note } : {}),
@@ -164,9 +180,15 @@ function nextDose(context, key) {
       .sort((a, b) => a[1].localeCompare(b[1]));
     if (lines.length) {
       const [event, time] = lines[0];
+      const drug = `<strong>${event.drug_custom}</strong>`;
+      const date = dayInWords(context.session, dayKey(day));
       return {
         next_alert: `${dayKey(day)} ${time}`,
-        next_reminder: `Next dose: <strong>${event.drug_custom}</strong> on ${dayKey(day)} at ${clock(time)}`,
+        next_reminder: say(
+          context.session,
+          `Next dose: ${drug} on ${date} at ${clock(time)}`,
+          `Próxima dosis: ${drug} el ${date} a las ${clock(time)}`,
+        ),
       };
     }
   }
@@ -190,17 +212,19 @@ const usDate = (text) => {
 const numbers = (text) => (text ? String(text).split(',').map(Number) : []);
 
 /** A schedule from the create or update body, or the reason it is refused. */
-function scheduleFrom(fields) {
+function scheduleFrom(fields, session) {
   const lines = String(fields.time_of_day ?? '')
     .split(',')
     .filter(Boolean)
     .map((entry) => /^(\d{2}:\d{2}:\d{2})-(.*)$/.exec(entry));
-  if (!lines.length || lines.some((line) => !line)) return { reason: 'Please give a time.' };
+  const refused = (english, spanish) => ({ reason: say(session, english, spanish) });
+  if (!lines.length || lines.some((line) => !line))
+    return refused('Please give a time.', 'Indique una hora.');
   if (!['daily', 'weekly', 'monthly'].includes(fields.recurring_type))
-    return { reason: 'Please choose how often.' };
+    return refused('Please choose how often.', 'Elija cada cuánto.');
   const start_date = usDate(fields.start_date);
-  if (!start_date) return { reason: 'Please give a start date.' };
-  if (!fields.drug_custom) return { reason: 'Please give the drug name.' };
+  if (!start_date) return refused('Please give a start date.', 'Indique una fecha de inicio.');
+  if (!fields.drug_custom) return refused('Please give the drug name.', 'Indique el medicamento.');
   const event = {
     status: 'active',
     drug_custom: fields.drug_custom,
@@ -221,7 +245,6 @@ function scheduleFrom(fields) {
   if (fields.note) event.note = fields.note;
   if (usDate(fields.end_date)) event.end_date = usDate(fields.end_date);
   if (fields.image_id) event.image_id = fields.image_id;
-  event.schedule = scheduleWords(event);
   return { event };
 }
 
@@ -243,11 +266,20 @@ function actionClock(fields) {
 function forDevice(handler) {
   return (context) => {
     const key = context.fields.device_token_key;
-    if (!key || !context.state.deviceKeys.has(key))
-      return { status: 'err', reason: 'This device is not registered for reminders.' };
+    if (!key || !context.state.deviceKeys.has(key)) {
+      const reason = say(
+        context.session,
+        'This device is not registered for reminders.',
+        'Este dispositivo no está registrado para los recordatorios.',
+      );
+      return { status: 'err', reason };
+    }
     return handler(context, key);
   };
 }
+
+const gone = (session) =>
+  say(session, 'This reminder no longer exists.', 'Este recordatorio ya no existe.');
 
 const findEvent = (context, key) =>
   book(context, key).events.find((event) => String(event.id) === String(context.fields.event_id));
@@ -276,9 +308,13 @@ export const REMINDER_ROUTES = [
     forDevice((context, key) => {
       if (context.fields.event_id !== undefined) {
         const event = findEvent(context, key);
-        return event ? { status: 'ok', events: [event] } : { status: 'err', reason: 'Not found.' };
+        return event
+          ? { status: 'ok', events: [publishedEvent(event, context.session)] }
+          : { status: 'err', reason: say(context.session, 'Not found.', 'No encontrado.') };
       }
-      const events = book(context, key).events.filter((event) => event.status !== 'inactive');
+      const events = book(context, key)
+        .events.filter((event) => event.status !== 'inactive')
+        .map((event) => publishedEvent(event, context.session));
       return events.length ? { status: 'ok', events } : { status: 'none' };
     }),
   ],
@@ -286,7 +322,7 @@ export const REMINDER_ROUTES = [
     'POST',
     '/new-reminder-event/',
     forDevice((context, key) => {
-      const { event, reason } = scheduleFrom(context.fields);
+      const { event, reason } = scheduleFrom(context.fields, context.session);
       if (!event) return { status: 'err', reason };
       const target = book(context, key);
       event.id = target.nextId++;
@@ -299,8 +335,8 @@ export const REMINDER_ROUTES = [
     '/update-reminder-event/',
     forDevice((context, key) => {
       const existing = findEvent(context, key);
-      if (!existing) return { status: 'err', reason: 'This reminder no longer exists.' };
-      const { event, reason } = scheduleFrom(context.fields);
+      if (!existing) return { status: 'err', reason: gone(context.session) };
+      const { event, reason } = scheduleFrom(context.fields, context.session);
       if (!event) return { status: 'err', reason };
       Object.assign(existing, event, { id: existing.id, status: existing.status });
       return { status: 'ok' };
@@ -311,7 +347,7 @@ export const REMINDER_ROUTES = [
     '/update-reminder-status/',
     forDevice((context, key) => {
       const existing = findEvent(context, key);
-      if (!existing) return { status: 'err', reason: 'This reminder no longer exists.' };
+      if (!existing) return { status: 'err', reason: gone(context.session) };
       if (!['active', 'suspend', 'inactive'].includes(context.fields.status))
         return { status: 'err', reason: 'Unknown status.' };
       existing.status = context.fields.status;

@@ -23,6 +23,7 @@ import { HealthVidsPage } from './health-vids/health-vids.page';
 import { ResourcesPage } from './resources/resources.page';
 import { SearchDrugsModule } from './search-drugs/search-drugs.module';
 import { SearchDrugsPage } from './search-drugs/search-drugs.page';
+import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs show too
@@ -33,6 +34,7 @@ import { SearchDrugsPage } from './search-drugs/search-drugs.page';
   imports: [
     LoginPopoverModule,
     CommonModule,
+    LanguageDatePipe,
     BasicUiModule,
     PillIdentModule,
     SearchDrugsModule,

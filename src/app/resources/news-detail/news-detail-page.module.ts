@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { HealthNewsModule } from '../health-news/health-news.module';
 import { NewsDetailPage } from './news-detail.page';
+import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 
 /**
  * The page "news-detail", mounted lazily by the resources and home tabs with
@@ -21,6 +22,7 @@ import { NewsDetailPage } from './news-detail.page';
   declarations: [NewsDetailPage],
   imports: [
     CommonModule,
+    LanguageDatePipe,
     BasicUiModule,
     HealthNewsModule,
     IonHeader,
