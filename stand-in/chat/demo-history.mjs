@@ -16,9 +16,9 @@ const PATIENT_HISTORY = {
     ['staff-dana-kim', 19, 'Write here if you need anything else.'],
   ],
   1003: [
-    ['patient-jordan-blake', 122, 'Hi, I have a question about my new prescription.'],
-    ['patient-jordan-blake', 121, 'Should I take it with food?'],
-    ['patient-jordan-blake', 120, 'It upsets my stomach a little.'],
+    ['patient-jordan-blake', 32, 'Hi, I have a question about my new prescription.'],
+    ['patient-jordan-blake', 31, 'Should I take it with food?'],
+    ['patient-jordan-blake', 30, 'It upsets my stomach a little.'],
   ],
   1004: [['patient-riley-chen', 180, 'Do you carry the shingles vaccine?']],
   1006: [
