@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { isWebAddress } from '../../services/safety/web-address';
 import { SharedService } from '../../services/state/shared.service';
+import { dialogName } from '../../services/ui/dialog-name';
 import { popoverController } from '../../services/ui/overlay-controllers';
 import { PipesModule } from '../pipes/pipes.module';
 
@@ -125,6 +126,7 @@ export async function openVideoPopover(injector: Injector, video: string): Promi
     component: VideoPopoverComponent,
     componentProps: { video },
     cssClass: 'video-popover health',
+    htmlAttributes: dialogName(injector.get(SharedService).tags.health_videos ?? 'Video'),
     translucent: true,
     animated: false,
   });
