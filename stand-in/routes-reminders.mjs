@@ -3,6 +3,7 @@
 // the only zone work is the one the real backend does with `device_timezone`: schedule times
 // arrive in UTC and are kept as local clock times.
 
+import { drugSheetAnswer } from './content.mjs';
 import { dayInWords, isSpanish, say } from './language.mjs';
 
 const DAY_MS = 86_400_000;
@@ -54,9 +55,6 @@ function scheduleWords(event, session) {
     ? `${every > 1 ? `Cada ${every} días` : 'Diario'} a las ${times}`
     : `${every > 1 ? `Every ${every} days` : 'Daily'} at ${times}`;
 }
-
-/** A schedule as the answers send it, its words in the session's language. */
-const publishedEvent = (event, session) => ({ ...event, schedule: scheduleWords(event, session) });
 
 /** Whether the schedule has doses on the day. */
 function takesPlace(event, day) {
@@ -111,9 +109,22 @@ function dose(context, event, day, line) {
     quantity: event.recurring[line].quantity,
     direction_tags: event.direction_tags ?? [],
   };
-  if (event.image) record.image = `${context.origin}/demo-media/${event.image}`;
+  if (event.image) record.image = pictureOf(context, event);
   return record;
 }
+
+/** The address of a schedule's picture, as every answer gives it (the fixtures name the file). */
+const pictureOf = (context, event) => `${context.origin}/demo-media/${event.image}`;
+
+/**
+ * A schedule as the answers give it: its picture by address and its words in the session's
+ * language, the book's record untouched.
+ */
+const shownEvent = (context, event) => ({
+  ...event,
+  schedule: scheduleWords(event, context.session),
+  ...(event.image ? { image: pictureOf(context, event) } : {}),
+});
 
 /** The doses of each day of the range that has any, split into history and upcoming. */
 function dosesByDay(context, key, fields) {
@@ -287,6 +298,17 @@ const findEvent = (context, key) =>
 export const REMINDER_ROUTES = [
   [
     'POST',
+    '/read-single-reminder-event-drug/',
+    // The sheet of the schedule's own drug; the general sheet for a device the backend does not
+    // know, a schedule it does not hold, or one without an NDC.
+    (context) => {
+      const key = context.fields.device_token_key;
+      const event = key && context.state.deviceKeys.has(key) ? findEvent(context, key) : undefined;
+      return drugSheetAnswer(context.fixtures, context.origin, String(event?.drug_ndc ?? ''));
+    },
+  ],
+  [
+    'POST',
     '/retrieve-history/',
     forDevice((context, key) => ({
       status: 'ok',
@@ -309,12 +331,12 @@ export const REMINDER_ROUTES = [
       if (context.fields.event_id !== undefined) {
         const event = findEvent(context, key);
         return event
-          ? { status: 'ok', events: [publishedEvent(event, context.session)] }
+          ? { status: 'ok', events: [shownEvent(context, event)] }
           : { status: 'err', reason: say(context.session, 'Not found.', 'No encontrado.') };
       }
       const events = book(context, key)
         .events.filter((event) => event.status !== 'inactive')
-        .map((event) => publishedEvent(event, context.session));
+        .map((event) => shownEvent(context, event));
       return events.length ? { status: 'ok', events } : { status: 'none' };
     }),
   ],

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { paperPlaneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../services/ui/loading.service';
 import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
@@ -59,7 +57,6 @@ export class ContactUsPage {
   sending = false;
 
   constructor() {
-    addIcons({ sent: paperPlaneOutline });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => (this.form = contactForm(contactLocation(params.get('location')))));

@@ -13,6 +13,7 @@ import { FeedPost, SocialEvent } from '../../services/state/content.model';
 import { languageDate } from '../../shared/datetime/date-text';
 import { cardTimeLine, dateBadge } from '../events/event-texts';
 import { SharedService } from '../../services/state/shared.service';
+import { switchOn } from '../../services/state/switch-on';
 import { FeedSection, feedSection, newsCardName } from './home-cards';
 import type { HomePage } from './home.page';
 
@@ -47,6 +48,11 @@ export class HomeSectionsComponent implements AfterViewInit, HomeSectionsView {
 
   ngAfterViewInit(): void {
     this.home().sectionsShown(this);
+  }
+
+  /** Whether the pharmacy offers extra services. */
+  get extraServices(): boolean {
+    return switchOn(this.global.app_display_status?.extra);
   }
 
   mapBoxes(): HTMLElement[] {

@@ -101,17 +101,25 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
           (page) => this.resources.pillIdentPost(page, criteria),
           scroll,
         );
-      } else {
-        const page = kind === 'language' ? Math.max(1, this.paging.page) : 1;
-        this.paging.reset();
+      } else if (kind === 'language') {
+        const page = Math.max(1, this.paging.page);
+        this.paging.renew();
         answer = await this.paging.load(page, this.resources.pillIdentPost(page, criteria));
+      } else {
+        this.paging.reset();
+        answer = await this.paging.load(1, this.resources.pillIdentPost(1, criteria));
       }
     } finally {
       this.searching = false;
       void overlay?.dismiss();
     }
     const found = asRecord(asRecord(answer)?.['pillident']);
-    if (!found) return;
+    if (!found) {
+      // A new search that brought no first page (a failure, or an answer without its results)
+      // leaves none of the earlier criteria's cards, count or pages behind.
+      if (kind === 'new' && (answer !== undefined || this.paging.awaitingFirst)) this.clear();
+      return;
+    }
     this.stopListening();
     this.activeIndex = undefined;
     this.countShown = true;
@@ -181,6 +189,13 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
     void this.nav.navigateForward(['/tabs', tabOf(this.router.url), 'create-reminder'], {
       queryParams: { drug: JSON.stringify({ drug_name: '', ndc: '' }) },
     });
+  }
+
+  private clear(): void {
+    this.results = [];
+    this.lastAnswer = undefined;
+    this.countShown = false;
+    this.scrollDisabled = true;
   }
 
   private stopListening(): void {

@@ -88,7 +88,11 @@ export class SearchDrugsPage implements SidemenuPage {
       return;
     }
     const answer = await this.paging.load(1, request);
-    if (answer === undefined) return;
+    if (answer === undefined) {
+      // The rows of the query before must not stay under this one (nor take its next pages).
+      if (this.paging.awaitingFirst) this.clearRows();
+      return;
+    }
     const page = drugSearchPage(answer);
     this.pages = page.pages;
     this.answered = true;
@@ -115,6 +119,12 @@ export class SearchDrugsPage implements SidemenuPage {
     this.pages = page.pages;
     this.rows = [...this.rows, ...page.results];
     await this.fill();
+  }
+
+  private clearRows(): void {
+    this.rows = [];
+    this.pages = 0;
+    this.answered = false;
   }
 
   /** Loads on while the rows do not fill the screen. */
