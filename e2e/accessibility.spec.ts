@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { DEMO_API_KEY } from '../stand-in/server.mjs';
 import { Backend, expect, test } from './fixtures';
 import { CONVERSATION, chatStarted, seedHistory } from './conversation-session';
+import { NOW, TODAY } from './reminder-session';
 import { widgets } from './widgets-hook';
 
 // Every page and overlay is checked with axe at phone size, in the light and the dark look;
@@ -49,6 +50,7 @@ const PAGES: PageRow[] = [
   { url: '/tabs/home/preview-new?index=0' },
   { url: '/tabs/home/contact-us' },
   { url: '/tabs/home/locations' },
+  { url: '/tabs/home/locations?index=0', ready: 'app-store-details .route-button' },
   { url: '/tabs/home/extra-services', ready: 'app-extra-services-item' },
   {
     url: '/tabs/home/extra-locations?service=health-screenings',
@@ -362,6 +364,27 @@ const OVERLAYS: OverlayRow[] = [
       await page.locator('app-health-news .health-card').first().click();
       await expect(page.locator('app-news-detail .news-body')).toBeVisible();
       return page.locator('app-news-detail');
+    },
+  },
+  {
+    name: 'video popover',
+    open: async (page) => {
+      await openHome(page);
+      await navigate(page, '/tabs/resources/health-vids');
+      await page.locator('app-health-vids .health-card').first().click();
+      return page.locator('ion-popover.video-popover');
+    },
+  },
+  {
+    name: 'reminder popover (dose card)',
+    open: async (page, backend) => {
+      await backend.state({ remindersToday: TODAY });
+      await page.clock.setFixedTime(NOW);
+      await openHome(page);
+      await signIn(page, 'patient');
+      await page.locator('#TabBar ion-tab-button[tab="reminders"]').click();
+      await page.locator(`app-reminders .day-slide[data-day="${TODAY}"] .dose-row`).first().click();
+      return page.locator('ion-popover.reminder-popover');
     },
   },
   { name: 'sign-up continue form', open: (page, backend) => continueSignup(page, backend, false) },

@@ -124,7 +124,7 @@ test.describe('shared widgets', () => {
     const outcome = widgets(page).pickOne({ items: STORES, isOkDisabledBeforeSelect: true });
     const popover = page.locator('ion-popover.custom-alert-popover');
     const ok = popover.locator('ion-button.custom-alert-ok');
-    await expect(ok).toHaveText('Ok');
+    await expect(ok).toHaveText('OK');
     await expect(ok).toHaveAttribute('aria-disabled', 'true');
     await popover.locator('.custom-alert-item-1').click();
     await expect(ok).not.toHaveAttribute('aria-disabled', 'true');

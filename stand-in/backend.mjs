@@ -121,8 +121,8 @@ export const ROUTES = [
   [
     'POST',
     '/pillidentpost/:page/',
-    ({ fixtures, origin, params, fields }) =>
-      pillIdentAnswer(fixtures, origin, params.page, fields),
+    ({ fixtures, origin, params, fields, session }) =>
+      pillIdentAnswer(fixtures, origin, params.page, fields, session),
   ],
   [
     'GET',
@@ -155,7 +155,7 @@ export const ROUTES = [
   ['POST', '/refillscriptpost/', received],
   ['POST', '/contactpost/', received],
   ['GET', '/shipping/:store/', ({ fixtures, params }) => shippingAnswer(fixtures, params.store)],
-  ['POST', '/quickrefillpost/', ({ fields }) => quickRefillAnswer(fields)],
+  ['POST', '/quickrefillpost/', ({ fields, session }) => quickRefillAnswer(fields, session)],
 
   // Reminders of a remembered device.
   ...REMINDER_ROUTES,

@@ -2,6 +2,7 @@
 // written relative to "now" so the demo never goes stale, and lists are searched and paged
 // the way the real backend does it.
 
+import { say } from './language.mjs';
 import { drugCatalog, drugSheet, pillCatalog, pillOptions } from './resources-catalog.mjs';
 
 const DAY = 86_400_000;
@@ -115,7 +116,7 @@ export function healthVidsAnswer(fixtures, origin, pageNumber, fields) {
 
 const PILLS_PER_PAGE = 4;
 
-export function pillIdentAnswer(fixtures, origin, pageNumber, fields) {
+export function pillIdentAnswer(fixtures, origin, pageNumber, fields, session) {
   const { drugname = '', pillmark = '', pillshape = '', pillcolor = '', pillscore = '' } = fields;
   const imprint = (pill) => `${pill.Imprint_Side_1} ${pill.Imprint_Side_2}`.replace(/\s+/g, '');
   const found = pillCatalog(fixtures).filter(
@@ -129,18 +130,28 @@ export function pillIdentAnswer(fixtures, origin, pageNumber, fields) {
   );
   const { items, total_pages } = page(found, pageNumber, PILLS_PER_PAGE);
   const criteria = [
-    drugname && `name "${drugname}"`,
-    pillmark && `imprint "${pillmark}"`,
-    pillshape && 'the chosen shape',
-    pillcolor && 'the chosen color',
-    pillscore && 'the chosen score',
+    drugname && say(session, `name "${drugname}"`, `nombre "${drugname}"`),
+    pillmark && say(session, `imprint "${pillmark}"`, `marca "${pillmark}"`),
+    pillshape && say(session, 'the chosen shape', 'la forma elegida'),
+    pillcolor && say(session, 'the chosen color', 'el color elegido'),
+    pillscore && say(session, 'the chosen score', 'la ranura elegida'),
   ].filter(Boolean);
   return {
     pillident: {
       total_results: found.length,
       pages: total_pages,
-      search_criteria: criteria.length ? `matching ${criteria.join(', ')}` : 'for all pills',
-      ...(found.length ? {} : { no_results: 'No pills match your description.' }),
+      search_criteria: criteria.length
+        ? say(session, `matching ${criteria.join(', ')}`, `con ${criteria.join(', ')}`)
+        : say(session, 'for all pills', 'entre todas las pastillas'),
+      ...(found.length
+        ? {}
+        : {
+            no_results: say(
+              session,
+              'No pills match your description.',
+              'Ninguna pastilla coincide con su descripción.',
+            ),
+          }),
       results: items.map(({ shape: _s, color: _c, score: _r, Tevolabix, ...pill }) => ({
         ...pill,
         ...(Tevolabix
@@ -215,7 +226,7 @@ export function shippingAnswer(fixtures, store) {
 }
 
 /** The demo's quick refill: a birth date, or the pass code "2468", lets the refill through. */
-export function quickRefillAnswer(fields) {
+export function quickRefillAnswer(fields, session) {
   if (!fields.birth_date_0 && fields.pass_code !== '2468') {
     return { quickrefill: { results: 'Pass Code Wrong' } };
   }
@@ -226,11 +237,19 @@ export function quickRefillAnswer(fields) {
     prescriptions[number] = number.startsWith('9')
       ? {
           status: 'Failed',
-          rfstatus: 'We could not find this prescription. Please call your pharmacy.',
+          rfstatus: say(
+            session,
+            'We could not find this prescription. Please call your pharmacy.',
+            'No encontramos esta receta. Llame a su farmacia, por favor.',
+          ),
         }
       : {
           status: 'Success',
-          rfstatus: 'Your refill will be ready for pick-up tomorrow after 2 pm.',
+          rfstatus: say(
+            session,
+            'Your refill will be ready for pick-up tomorrow after 2 pm.',
+            'Su resurtido estará listo para recoger mañana después de las 2 p. m.',
+          ),
         };
   }
   return { quickrefill: { results: { prescriptions } } };

@@ -1,5 +1,6 @@
 // The signed-in patient's account: prescriptions, profiles and settings of the demo accounts.
 import { advsettingsOf, emailsettingsOf, signedIn } from './accounts.mjs';
+import { say, statusText } from './language.mjs';
 
 /** Fields of a demo prescription that the backend keeps to itself. */
 const PRIVATE_FIELDS = ['rule_hidden', 'choice', 'detail'];
@@ -20,10 +21,12 @@ const isVisible = (script) =>
   script.choice === 'hidden' ? false : script.choice === 'displayed' ? true : !script.rule_hidden;
 
 /** A prescription as the lists send it, with the actions that apply to it now. */
-function published(script, origin) {
+function published(script, origin, session) {
   const record = Object.fromEntries(
     Object.entries(script).filter(([name]) => !PRIVATE_FIELDS.includes(name)),
   );
+  if (record.get_status_value)
+    record.get_status_value = statusText(session, record.get_status_value);
   for (const field of ['ndc_image_medi_url', 'video_url']) {
     if (typeof record[field] === 'string' && record[field].startsWith('/'))
       record[field] = origin + record[field];
@@ -35,20 +38,22 @@ function published(script, origin) {
 }
 
 /** A keyed table of prescriptions, as the backend writes its lists. */
-function table(scripts, origin) {
-  return Object.fromEntries(scripts.map((script, i) => [String(i + 1), published(script, origin)]));
+function table(scripts, origin, session) {
+  return Object.fromEntries(
+    scripts.map((script, i) => [String(i + 1), published(script, origin, session)]),
+  );
 }
 
 function listRoute(list) {
   return [
     'GET',
     `/${LIST_MEMBERS[list]}/:profile/`,
-    signedIn(({ account, fixtures, params, origin }) => {
+    signedIn(({ account, fixtures, params, origin, session }) => {
       const scripts = scriptsOf(fixtures, account, params.profile) ?? [];
       const shown = scripts.filter((script) =>
         list === 'all' ? true : list === 'active' ? isVisible(script) : !isVisible(script),
       );
-      return { [LIST_MEMBERS[list]]: table(shown, origin) };
+      return { [LIST_MEMBERS[list]]: table(shown, origin, session) };
     }),
   ];
 }
@@ -91,14 +96,14 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/scriptsearch/:profile/:text/',
-    signedIn(({ account, fixtures, params, fields, origin }) => {
+    signedIn(({ account, fixtures, params, fields, origin, session }) => {
       const text = (fields.script_search ?? params.text).toLowerCase();
       const found = (scriptsOf(fixtures, account, params.profile) ?? []).filter(
         (s) => s.drugname.toLowerCase().includes(text) || s.rxnbr.includes(text),
       );
       return {
         script_search: {
-          ...table(found, origin),
+          ...table(found, origin, session),
           status: found.length ? 'Found' : 'None',
           info: `${found.length} found`,
         },
@@ -117,14 +122,19 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/email-script/:profile/:rxnbr/:pec/',
-    signedIn(({ account, fixtures, params }) => {
+    signedIn(({ account, fixtures, params, session }) => {
       const script = prescription(fixtures, account, params);
       const [name, domain] = `${account.username}@example.com`.split('@');
+      const masked = `${name[0]}***@${domain}`;
       return {
         drugdetail: {
           emailok: script
-            ? `The prescription details were sent to ${name[0]}***@${domain}.`
-            : 'We could not find this prescription.',
+            ? say(
+                session,
+                `The prescription details were sent to ${masked}.`,
+                `Enviamos los detalles de la receta a ${masked}.`,
+              )
+            : say(session, 'We could not find this prescription.', 'No encontramos esta receta.'),
         },
       };
     }),
@@ -132,17 +142,25 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/scriptrefill/:profile/:rxnbr/',
-    signedIn(({ account, fixtures, params, fields }) => {
+    signedIn(({ account, fixtures, params, fields, session }) => {
       const script = prescription(fixtures, account, params);
       if (!script || !fields.delivery_method) {
         return {
-          scriptrefill: { statusmsg: 'Refill not sent', status_refill: 'Please try again.' },
+          scriptrefill: {
+            statusmsg: say(session, 'Refill not sent', 'Resurtido no enviado'),
+            status_refill: say(session, 'Please try again.', 'Inténtelo de nuevo.'),
+          },
         };
       }
+      const rx = `Rx ${script.rxnbr} (${fields.delivery_method})`;
       return {
         scriptrefill: {
-          statusmsg: 'Refill request received',
-          status_refill: `Rx ${script.rxnbr} (${fields.delivery_method}) will be ready in about two hours.`,
+          statusmsg: say(session, 'Refill request received', 'Recibimos su solicitud de resurtido'),
+          status_refill: say(
+            session,
+            `${rx} will be ready in about two hours.`,
+            `${rx} estará lista en unas dos horas.`,
+          ),
         },
       };
     }),
@@ -150,9 +168,12 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/editshipping/',
-    signedIn(({ account, fields }) => {
+    signedIn(({ account, fields, session }) => {
       const profile = account.profiles[Number.parseInt(fields.profile, 10)];
-      if (!profile) return { settings: { status: 'Profile not found' } };
+      if (!profile)
+        return {
+          settings: { status: say(session, 'Profile not found', 'No encontramos el perfil') },
+        };
       profile.Patient_Shipping = fields.name;
       return { settings: { status: 'Edit Successful' } };
     }),
@@ -160,9 +181,12 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/addprofile/',
-    signedIn(({ account, fields }) => {
+    signedIn(({ account, fields, session }) => {
       const name = `${fields.first_name ?? ''} ${fields.last_name ?? ''}`.trim();
-      if (!name || !fields.rxnbr) return { settings: { status: 'Unable to add this profile' } };
+      if (!name || !fields.rxnbr) {
+        const status = say(session, 'Unable to add this profile', 'No se pudo agregar este perfil');
+        return { settings: { status } };
+      }
       account.profiles.push({
         Profile_ID: account.profiles.length,
         Patient_ID_Name: name,
@@ -176,9 +200,12 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/removeprofile/:profile/',
-    signedIn(({ account, params }) => {
+    signedIn(({ account, params, session }) => {
       const index = Number.parseInt(params.profile, 10);
-      if (!account.profiles[index]) return { settings: { status: 'Profile not found' } };
+      if (!account.profiles[index])
+        return {
+          settings: { status: say(session, 'Profile not found', 'No encontramos el perfil') },
+        };
       account.profiles.splice(index, 1);
       account.profiles.forEach((profile, i) => (profile.Profile_ID = i));
       return { settings: { status: 'Remove Successful' } };
@@ -187,7 +214,7 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/advancesettingspost/',
-    signedIn(({ account, fixtures, fields }) => {
+    signedIn(({ account, fixtures, fields, session }) => {
       const settings = advsettingsOf(fixtures, account);
       settings.default_login_location.selected = fields.scripts_default_page || false;
       for (const list of ['scripts_view_type', 'scripts_sort_by', 'scripts_sort_order'])
@@ -199,15 +226,15 @@ export const ACCOUNT_ROUTES = [
         ...emailsettingsOf(account),
         display_drug: fields.display_drug === 'true' ? 'true' : 'false',
       };
-      return { settings: { status: 'Settings saved' } };
+      return { settings: { status: say(session, 'Settings saved', 'Configuración guardada') } };
     }),
   ],
   [
     'POST',
     '/update-email/',
-    signedIn(({ account, fields }) => {
+    signedIn(({ account, fields, session }) => {
       if (!/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i.test(fields.email ?? ''))
-        return { status: 'Invalid e-mail address' };
+        return { status: say(session, 'Invalid e-mail address', 'Correo electrónico no válido') };
       account.emailsettings = {
         email: fields.email,
         display_drug: fields.display_drug,
@@ -220,9 +247,13 @@ export const ACCOUNT_ROUTES = [
   [
     'POST',
     '/update-password/',
-    signedIn(({ account, fields }) => {
-      if (fields.password !== account.password) return { status: 'Current password is wrong' };
-      if ((fields.passwordConfirm ?? '').length < 8) return { status: 'Password too short' };
+    signedIn(({ account, fields, session }) => {
+      if (fields.password !== account.password)
+        return {
+          status: say(session, 'Current password is wrong', 'La contraseña actual no es correcta'),
+        };
+      if ((fields.passwordConfirm ?? '').length < 8)
+        return { status: say(session, 'Password too short', 'La contraseña es demasiado corta') };
       account.password = fields.passwordConfirm;
       return { status: 'ok' };
     }),

@@ -4,9 +4,11 @@
 // arrive in UTC and are kept as local clock times.
 
 import { drugSheetAnswer } from './content.mjs';
+import { dayInWords, isSpanish, say } from './language.mjs';
 
 const DAY_MS = 86_400_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAYS_ES = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
 
 /** Days since 1970 of a "YYYY-MM-DD…" text, or NaN. */
 const dayNumber = (text) => {
@@ -29,18 +31,29 @@ function clock(time) {
   return `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-function scheduleWords(event) {
-  const times = event.recurring.map((line) => clock(line.time_of_day_local)).join(' and ');
+/** A schedule in words, in the session's language: "Weekly on Mon, Thu at 8:00 AM". */
+function scheduleWords(event, session) {
+  const spanish = isSpanish(session);
+  const times = event.recurring
+    .map((line) => clock(line.time_of_day_local))
+    .join(spanish ? ' y ' : ' and ');
   const every = Number(event.separation_count) > 1 ? Number(event.separation_count) : 1;
   if (event.recurring_type === 'weekly') {
-    const days = (event.day_of_week ?? []).map((day) => WEEKDAYS[day]).join(', ');
-    return `${every > 1 ? `Every ${every} weeks` : 'Weekly'} on ${days} at ${times}`;
+    const names = spanish ? WEEKDAYS_ES : WEEKDAYS;
+    const days = (event.day_of_week ?? []).map((day) => names[day]).join(', ');
+    return spanish
+      ? `${every > 1 ? `Cada ${every} semanas` : 'Semanal'}, los ${days} a las ${times}`
+      : `${every > 1 ? `Every ${every} weeks` : 'Weekly'} on ${days} at ${times}`;
   }
   if (event.recurring_type === 'monthly') {
     const days = (event.day_of_month ?? []).join(', ');
-    return `${every > 1 ? `Every ${every} months` : 'Monthly'} on day ${days} at ${times}`;
+    return spanish
+      ? `${every > 1 ? `Cada ${every} meses` : 'Mensual'}, el día ${days} a las ${times}`
+      : `${every > 1 ? `Every ${every} months` : 'Monthly'} on day ${days} at ${times}`;
   }
-  return `${every > 1 ? `Every ${every} days` : 'Daily'} at ${times}`;
+  return spanish
+    ? `${every > 1 ? `Cada ${every} días` : 'Diario'} a las ${times}`
+    : `${every > 1 ? `Every ${every} days` : 'Daily'} at ${times}`;
 }
 
 /** Whether the schedule has doses on the day. */
@@ -72,7 +85,6 @@ function book({ state, fixtures }, key) {
         ...(end_offset_days === undefined ? {} : { end_date: dayKey(now + end_offset_days) }),
       }),
     );
-    for (const event of events) event.schedule = scheduleWords(event);
     found = { events, actions: new Map(), nextId: 201 };
     state.reminderBooks.set(key, found);
   }
@@ -104,9 +116,15 @@ function dose(context, event, day, line) {
 /** The address of a schedule's picture, as every answer gives it (the fixtures name the file). */
 const pictureOf = (context, event) => `${context.origin}/demo-media/${event.image}`;
 
-/** A schedule as the answers give it: its picture by address, the book's record untouched. */
-const shownEvent = (context, event) =>
-  event.image ? { ...event, image: pictureOf(context, event) } : event;
+/**
+ * A schedule as the answers give it: its picture by address and its words in the session's
+ * language, the book's record untouched.
+ */
+const shownEvent = (context, event) => ({
+  ...event,
+  schedule: scheduleWords(event, context.session),
+  ...(event.image ? { image: pictureOf(context, event) } : {}),
+});
 
 /** The doses of each day of the range that has any, split into history and upcoming. */
 function dosesByDay(context, key, fields) {
@@ -142,7 +160,7 @@ function dosesByDay(context, key, fields) {
         history_id,
         id: event.id,
         scheduled_date_local_datetime: record.alert,
-        schedule: event.schedule,
+        schedule: scheduleWords(event, context.session),
         drug_custom: event.drug_custom,
         drug_ndc: event.drug_ndc ?? '',
         ...(event.note && event.note !== 'null' ? { note: event.note } : {}),
@@ -173,9 +191,15 @@ function nextDose(context, key) {
       .sort((a, b) => a[1].localeCompare(b[1]));
     if (lines.length) {
       const [event, time] = lines[0];
+      const drug = `<strong>${event.drug_custom}</strong>`;
+      const date = dayInWords(context.session, dayKey(day));
       return {
         next_alert: `${dayKey(day)} ${time}`,
-        next_reminder: `Next dose: <strong>${event.drug_custom}</strong> on ${dayKey(day)} at ${clock(time)}`,
+        next_reminder: say(
+          context.session,
+          `Next dose: ${drug} on ${date} at ${clock(time)}`,
+          `Próxima dosis: ${drug} el ${date} a las ${clock(time)}`,
+        ),
       };
     }
   }
@@ -199,17 +223,19 @@ const usDate = (text) => {
 const numbers = (text) => (text ? String(text).split(',').map(Number) : []);
 
 /** A schedule from the create or update body, or the reason it is refused. */
-function scheduleFrom(fields) {
+function scheduleFrom(fields, session) {
   const lines = String(fields.time_of_day ?? '')
     .split(',')
     .filter(Boolean)
     .map((entry) => /^(\d{2}:\d{2}:\d{2})-(.*)$/.exec(entry));
-  if (!lines.length || lines.some((line) => !line)) return { reason: 'Please give a time.' };
+  const refused = (english, spanish) => ({ reason: say(session, english, spanish) });
+  if (!lines.length || lines.some((line) => !line))
+    return refused('Please give a time.', 'Indique una hora.');
   if (!['daily', 'weekly', 'monthly'].includes(fields.recurring_type))
-    return { reason: 'Please choose how often.' };
+    return refused('Please choose how often.', 'Elija cada cuánto.');
   const start_date = usDate(fields.start_date);
-  if (!start_date) return { reason: 'Please give a start date.' };
-  if (!fields.drug_custom) return { reason: 'Please give the drug name.' };
+  if (!start_date) return refused('Please give a start date.', 'Indique una fecha de inicio.');
+  if (!fields.drug_custom) return refused('Please give the drug name.', 'Indique el medicamento.');
   const event = {
     status: 'active',
     drug_custom: fields.drug_custom,
@@ -230,7 +256,6 @@ function scheduleFrom(fields) {
   if (fields.note) event.note = fields.note;
   if (usDate(fields.end_date)) event.end_date = usDate(fields.end_date);
   if (fields.image_id) event.image_id = fields.image_id;
-  event.schedule = scheduleWords(event);
   return { event };
 }
 
@@ -252,11 +277,20 @@ function actionClock(fields) {
 function forDevice(handler) {
   return (context) => {
     const key = context.fields.device_token_key;
-    if (!key || !context.state.deviceKeys.has(key))
-      return { status: 'err', reason: 'This device is not registered for reminders.' };
+    if (!key || !context.state.deviceKeys.has(key)) {
+      const reason = say(
+        context.session,
+        'This device is not registered for reminders.',
+        'Este dispositivo no está registrado para los recordatorios.',
+      );
+      return { status: 'err', reason };
+    }
     return handler(context, key);
   };
 }
+
+const gone = (session) =>
+  say(session, 'This reminder no longer exists.', 'Este recordatorio ya no existe.');
 
 const findEvent = (context, key) =>
   book(context, key).events.find((event) => String(event.id) === String(context.fields.event_id));
@@ -298,7 +332,7 @@ export const REMINDER_ROUTES = [
         const event = findEvent(context, key);
         return event
           ? { status: 'ok', events: [shownEvent(context, event)] }
-          : { status: 'err', reason: 'Not found.' };
+          : { status: 'err', reason: say(context.session, 'Not found.', 'No encontrado.') };
       }
       const events = book(context, key)
         .events.filter((event) => event.status !== 'inactive')
@@ -310,7 +344,7 @@ export const REMINDER_ROUTES = [
     'POST',
     '/new-reminder-event/',
     forDevice((context, key) => {
-      const { event, reason } = scheduleFrom(context.fields);
+      const { event, reason } = scheduleFrom(context.fields, context.session);
       if (!event) return { status: 'err', reason };
       const target = book(context, key);
       event.id = target.nextId++;
@@ -323,8 +357,8 @@ export const REMINDER_ROUTES = [
     '/update-reminder-event/',
     forDevice((context, key) => {
       const existing = findEvent(context, key);
-      if (!existing) return { status: 'err', reason: 'This reminder no longer exists.' };
-      const { event, reason } = scheduleFrom(context.fields);
+      if (!existing) return { status: 'err', reason: gone(context.session) };
+      const { event, reason } = scheduleFrom(context.fields, context.session);
       if (!event) return { status: 'err', reason };
       Object.assign(existing, event, { id: existing.id, status: existing.status });
       return { status: 'ok' };
@@ -335,7 +369,7 @@ export const REMINDER_ROUTES = [
     '/update-reminder-status/',
     forDevice((context, key) => {
       const existing = findEvent(context, key);
-      if (!existing) return { status: 'err', reason: 'This reminder no longer exists.' };
+      if (!existing) return { status: 'err', reason: gone(context.session) };
       if (!['active', 'suspend', 'inactive'].includes(context.fields.status))
         return { status: 'err', reason: 'Unknown status.' };
       existing.status = context.fields.status;

@@ -1,6 +1,7 @@
 // Sign-up with an e-mailed PIN: step 1 finds the patient and mails a PIN, the continue form
 // checks it, and the last step creates an account that can then sign in.
 import { randomBytes } from 'node:crypto';
+import { say } from './language.mjs';
 
 /** How long an e-mailed PIN stays valid. */
 export const SIGNUP_PIN_TTL_MS = 30 * 60 * 1000;
@@ -69,7 +70,7 @@ export const SIGNUP_ROUTES = [
   [
     'POST',
     '/verifyregpost/',
-    ({ fields, state, fixtures }) => {
+    ({ fields, state, fixtures, session }) => {
       const entry = [...state.signups].find(([, s]) => s.token === fields.auth_key);
       const signup = entry?.[1];
       if (!signup || signup.pin !== fields.auth_pin) {
@@ -77,13 +78,25 @@ export const SIGNUP_ROUTES = [
       }
       if (expired(signup)) {
         return {
-          verify: { status: 'err', status_info: 'Your PIN has expired. Please sign up again.' },
+          verify: {
+            status: 'err',
+            status_info: say(
+              session,
+              'Your PIN has expired. Please sign up again.',
+              'Su PIN venció. Regístrese de nuevo.',
+            ),
+          },
         };
       }
       const username = fields.username ?? '';
       const accounts = fixtures.users.accounts;
       if (accounts.some((a) => a.username.toLowerCase() === username.toLowerCase())) {
-        return { verify: { sorry: true, status: 'This username is already taken.' } };
+        const status = say(
+          session,
+          'This username is already taken.',
+          'Ese nombre de usuario ya está en uso.',
+        );
+        return { verify: { sorry: true, status } };
       }
       accounts.push({
         username,
@@ -108,7 +121,8 @@ export const SIGNUP_ROUTES = [
         },
       });
       state.signups.delete(entry[0]);
-      return { verify: { status: 'ok', status_info: 'Your account was created.' } };
+      const info = say(session, 'Your account was created.', 'Creamos su cuenta.');
+      return { verify: { status: 'ok', status_info: info } };
     },
   ],
 ];

@@ -8,6 +8,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { REPLY, loadFixtures, route } from './backend.mjs';
 import { ChatStandIn } from './chat/chat-stand-in.mjs';
+import { seedDemoHistory } from './chat/demo-history.mjs';
 import { Control } from './control.mjs';
 import { handleRealtime, isRealtimePath } from './realtime/http.mjs';
 import { realtimeControl } from './realtime/peers.mjs';
@@ -49,6 +50,7 @@ export async function startStandIn({
 } = {}) {
   const control = new Control();
   const chat = new ChatStandIn({ pollTimeoutMs });
+  if (mode === 'demo') seedDemoHistory(chat);
   const sessions = new Sessions();
   const world = { fixtures: loadFixtures(), state: freshState() };
 

@@ -24,6 +24,7 @@ import { ResourcesPage } from './resources/resources.page';
 import { SearchDrugsModule } from './search-drugs/search-drugs.module';
 import { SearchDrugsPage } from './search-drugs/search-drugs.page';
 import { afterStartupList } from '../services/startup/startup-list-guard';
+import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs show too
@@ -34,6 +35,7 @@ import { afterStartupList } from '../services/startup/startup-list-guard';
   imports: [
     LoginPopoverModule,
     CommonModule,
+    LanguageDatePipe,
     BasicUiModule,
     PillIdentModule,
     SearchDrugsModule,

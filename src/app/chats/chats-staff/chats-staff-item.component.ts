@@ -1,4 +1,6 @@
 import { Component, DoCheck, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { giftOutline } from 'ionicons/icons';
 import { ChatService } from '../../chat-engine/chat.service';
 import { ChannelsData } from '../../chat-engine/model/channels-data';
 import { ChatChannel } from '../../chat-engine/model/chat-channel';
@@ -37,6 +39,10 @@ export class ChatsStaffItemComponent implements DoCheck {
   /** Short names of the staff the conversation is assigned to. */
   assignees = '';
   private computedFor?: { item: ChatsItem; data?: ChannelsData; assigned?: Set<string> };
+
+  constructor() {
+    addIcons({ 'gift-outline': giftOutline });
+  }
 
   get unreadCount(): number {
     return (this.chatChannel?.unreadCount ?? 0) + (this.commentsChannel?.unreadCount ?? 0);

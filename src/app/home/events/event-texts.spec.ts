@@ -3,6 +3,7 @@ import { SocialEvent } from '../../services/state/content.model';
 import { cardTimeLine, cityLine, dateBadge, eventPageAddress, hoursLine } from './event-texts';
 import { calendarMillis } from '../../platform/calendar';
 import { WEST_AND_EAST, inTimeZones } from '../../../testing/time-zones';
+import { registerAppLocales } from '../../shared/pipes/app-locales';
 
 const event = (start: string, end: string): SocialEvent => ({
   id: '1',
@@ -11,14 +12,31 @@ const event = (start: string, end: string): SocialEvent => ({
   end_time: end,
 });
 
+beforeAll(() => registerAppLocales());
+
 inTimeZones(WEST_AND_EAST, () => {
-  it('event times read the wall-clock times as they are, in United States English', () => {
-    const fair = event('2021-05-06T18:00:00', '2021-05-06T20:00:00');
-    expect(cardTimeLine(fair)).toBe('6:00pm - 8:00pm');
-    expect(hoursLine(fair)).toBe('Thursday, May 06, 2021 at 6:00 PM - 8:00 PM');
-    expect(dateBadge(fair)).toEqual({ month: 'May', day: '06' });
-    // Late in the evening stays on its own day, whatever the zone.
-    expect(dateBadge(event('2026-12-31T23:30:00', '2026-12-31T23:59:00')).day).toBe('31');
+  const fair = event('2021-05-06T18:00:00', '2021-05-06T20:00:00');
+  // Late in the evening stays on its own day, whatever the zone.
+  const lateFair = event('2026-12-31T23:30:00', '2026-12-31T23:59:00');
+
+  it.each([
+    ['en', 'at', 'Thursday, May 06, 2021 at 6:00 PM - 8:00 PM'],
+    ['es', 'a las', 'Jueves, mayo 06, 2021 a las 6:00 PM - 8:00 PM'],
+  ] as const)(
+    'the hours line reads the wall-clock times as they are, in %s',
+    (language, at, line) => {
+      expect(hoursLine(fair, language, at)).toBe(line);
+      expect(cardTimeLine(fair, language)).toBe('6:00pm - 8:00pm');
+    },
+  );
+
+  it.each([
+    ['en', fair, { month: 'May', day: '06' }],
+    ['es', fair, { month: 'May', day: '06' }],
+    ['en', lateFair, { month: 'Dec', day: '31' }],
+    ['es', lateFair, { month: 'Dic', day: '31' }],
+  ] as const)('the date badge in %s of %j', (language, shown, badge) => {
+    expect(dateBadge(shown, language)).toEqual(badge);
   });
 });
 

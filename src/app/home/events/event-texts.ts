@@ -1,30 +1,40 @@
-import { formatDate } from '@angular/common';
 import { pathSegment } from '../../services/safety/path-segment';
 import { SocialEvent } from '../../services/state/content.model';
-
-/** Event texts follow United States English whatever the app's language. */
-const LOCALE = 'en-US';
+import { Language } from '../../services/state/shared.service';
+import { languageDate } from '../../shared/datetime/date-text';
 
 type EventLocation = NonNullable<NonNullable<SocialEvent['place']>['location']>;
 
-/** A wall-clock text ("2026-12-30T18:00:00") formatted as it reads, without any zone. */
-function wallClock(text: string, pattern: string): string {
-  return formatDate(text, pattern, LOCALE);
+/**
+ * A wall-clock text ("2026-12-30T18:00:00") formatted as it reads, without any zone, with the
+ * month and day names of the app's language.
+ */
+function wallClock(text: string, pattern: string, language: Language | undefined): string {
+  return languageDate(text, pattern, language);
 }
 
 /** The card's time line in lower case: "6:00pm - 8:00pm". */
-export function cardTimeLine(event: SocialEvent): string {
-  return `${wallClock(event.start_time, 'h:mmaa').toLowerCase()} - ${wallClock(event.end_time, 'h:mmaa').toLowerCase()}`;
+export function cardTimeLine(event: SocialEvent, language?: Language): string {
+  const time = (text: string) => wallClock(text, 'h:mmaa', language).toLowerCase();
+  return `${time(event.start_time)} - ${time(event.end_time)}`;
 }
 
 /** The date badge: month (shown in capitals) over the day. */
-export function dateBadge(event: SocialEvent): { month: string; day: string } {
-  return { month: wallClock(event.start_time, 'MMM'), day: wallClock(event.start_time, 'dd') };
+export function dateBadge(event: SocialEvent, language?: Language): { month: string; day: string } {
+  return {
+    month: wallClock(event.start_time, 'MMM', language),
+    day: wallClock(event.start_time, 'dd', language),
+  };
 }
 
-/** The slide's hours line: "Thursday, May 06, 2021 at 6:00 PM - 8:00 PM". */
-export function hoursLine(event: SocialEvent): string {
-  return `${wallClock(event.start_time, "EEEE, MMMM dd, yyyy 'at' h:mm a")} - ${wallClock(event.end_time, 'h:mm a')}`;
+/**
+ * The slide's hours line: "Thursday, May 06, 2021 at 6:00 PM - 8:00 PM", its "at" the text of
+ * the app's language ("a las").
+ */
+export function hoursLine(event: SocialEvent, language?: Language, at = 'at'): string {
+  const day = wallClock(event.start_time, 'EEEE, MMMM dd, yyyy', language);
+  const start = wallClock(event.start_time, 'h:mm a', language);
+  return `${day} ${at} ${start} - ${wallClock(event.end_time, 'h:mm a', language)}`;
 }
 
 /** "Springfield, IL 62701", each part only when present; empty when none is. */

@@ -26,8 +26,6 @@ export class EventsPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly sidemenu = inject(SidemenuService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly timeLine = cardTimeLine;
-  readonly badge = dateBadge;
 
   /** Set by the side panel on the instance it hosts. */
   isSidemenu = false;
@@ -35,6 +33,14 @@ export class EventsPage implements OnInit {
 
   get events(): SocialEvent[] {
     return this.global.fbevents ?? [];
+  }
+
+  timeLine(event: SocialEvent): string {
+    return cardTimeLine(event, this.global.language);
+  }
+
+  badge(event: SocialEvent): { month: string; day: string } {
+    return dateBadge(event, this.global.language);
   }
 
   ngOnInit(): void {

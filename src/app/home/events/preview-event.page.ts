@@ -46,9 +46,6 @@ export class PreviewEventPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
   readonly tablet = inject(Platform).is('tablet');
-  readonly timeLine = cardTimeLine;
-  readonly hoursLine = hoursLine;
-  readonly badge = dateBadge;
   readonly cityLine = cityLine;
 
   /** Taken once: later changes of the list do not move the slides under the user. */
@@ -58,6 +55,18 @@ export class PreviewEventPage implements OnInit, AfterViewInit, OnDestroy {
   readonly maps: (SmallMap | undefined)[] = [];
   @ViewChild('slider') private slider?: ElementRef<HTMLElement>;
   private swiper?: Swiper;
+
+  timeLine(event: SocialEvent): string {
+    return cardTimeLine(event, this.global.language);
+  }
+
+  hoursLine(event: SocialEvent): string {
+    return hoursLine(event, this.global.language, this.global.tags.at ?? 'at');
+  }
+
+  badge(event: SocialEvent): { month: string; day: string } {
+    return dateBadge(event, this.global.language);
+  }
 
   constructor() {
     addIcons({

@@ -1,9 +1,7 @@
-import { formatDate } from '@angular/common';
 import {
   AfterViewInit,
   Component,
   ElementRef,
-  LOCALE_ID,
   QueryList,
   ViewChildren,
   inject,
@@ -11,7 +9,9 @@ import {
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call, heart, locationSharp } from '../../shared/widgets/kit-icons';
-import { FeedPost } from '../../services/state/content.model';
+import { FeedPost, SocialEvent } from '../../services/state/content.model';
+import { languageDate } from '../../shared/datetime/date-text';
+import { cardTimeLine, dateBadge } from '../events/event-texts';
 import { SharedService } from '../../services/state/shared.service';
 import { switchOn } from '../../services/state/switch-on';
 import { FeedSection, feedSection, newsCardName } from './home-cards';
@@ -36,7 +36,6 @@ export interface HomeSectionsView {
 })
 export class HomeSectionsComponent implements AfterViewInit, HomeSectionsView {
   readonly global = inject(SharedService);
-  private readonly locale = inject(LOCALE_ID);
 
   /** The page this part belongs to. */
   readonly home = input.required<HomePage>();
@@ -71,7 +70,17 @@ export class HomeSectionsComponent implements AfterViewInit, HomeSectionsView {
 
   /** A news card's short name, its message being read as the description. */
   newsName(post: FeedPost): string {
-    const date = post.created_time ? formatDate(post.created_time, 'MMMM dd', this.locale) : '';
+    const date = languageDate(post.created_time, 'MMMM dd', this.global.language);
     return newsCardName(post, this.global.tags.recent_news_app ?? '', date);
+  }
+
+  /** An event card's date badge, in the app's language. */
+  eventBadge(event: SocialEvent): { month: string; day: string } {
+    return dateBadge(event, this.global.language);
+  }
+
+  /** An event card's time line: "6:00pm - 8:00pm". */
+  eventTime(event: SocialEvent): string {
+    return cardTimeLine(event, this.global.language);
   }
 }

@@ -29,6 +29,7 @@ const DRAG_THRESHOLD_PX = 6;
       [class.hidden]="rest() === 'hidden'"
       [style.height.px]="height()"
       [style.transform]="transform()"
+      [style.--sheet-below-edge]="belowEdge() + 'px'"
       [attr.aria-hidden]="rest() === 'hidden' ? 'true' : null"
       [attr.inert]="rest() === 'hidden' ? '' : null"
     >
@@ -70,6 +71,11 @@ export class BottomSheetComponent {
   transform(): string {
     if (this.isOffScreen()) return 'translateY(calc(100% + 24px))';
     return this.fitToShown() ? 'none' : `translateY(${this.breaks().top - this.shownHeight()}px)`;
+  }
+
+  /** How much of the sheet lies below the page's edge at its height now (0 for a list sheet). */
+  belowEdge(): number {
+    return this.fitToShown() ? 0 : Math.max(0, this.breaks().top - this.shownHeight());
   }
 
   private isOffScreen(): boolean {

@@ -4,11 +4,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
+  callOutline,
   close,
   heart,
   heartOutline,
+  informationCircleOutline,
   locationSharp,
   mailOutline,
+  navigateOutline,
+  printOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -46,6 +50,12 @@ export class StoreDetailsComponent {
   constructor() {
     addIcons({ close, heart, 'heart-outline': heartOutline, 'location-sharp': locationSharp });
     addIcons({ 'mail-outline': mailOutline, 'time-outline': timeOutline });
+    addIcons({
+      'navigate-outline': navigateOutline,
+      'call-outline': callOutline,
+      'print-outline': printOutline,
+      'information-circle-outline': informationCircleOutline,
+    });
   }
 
   get hours(): string[] {

@@ -7,11 +7,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RecentNewsPage } from './recent-news.page';
+import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 
 /** The news list without its route: the post preview shows it in the tablet side panel. */
 @NgModule({
   declarations: [RecentNewsPage],
-  imports: [CommonModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    CommonModule,
+    LanguageDatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
   exports: [RecentNewsPage],
 })
 export class RecentNewsListModule {}

@@ -10,12 +10,14 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HealthNewsPage } from './health-news.page';
+import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 
 /** The health news list, routed by the resources tab and hosted by the article page's panel. */
 @NgModule({
   declarations: [HealthNewsPage],
   imports: [
     CommonModule,
+    LanguageDatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -13,6 +13,7 @@ import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { HealthNewsModule } from '../health-news/health-news.module';
 import { NewsDetailPage } from './news-detail.page';
 import { articleHandedOver, tabRootUnless } from '../../shared/navigation/tab-root-guard';
+import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 
 /**
  * The page "news-detail", mounted lazily by the resources and home tabs with
@@ -22,6 +23,7 @@ import { articleHandedOver, tabRootUnless } from '../../shared/navigation/tab-ro
   declarations: [NewsDetailPage],
   imports: [
     CommonModule,
+    LanguageDatePipe,
     BasicUiModule,
     HealthNewsModule,
     IonHeader,

@@ -16,3 +16,28 @@ export function dateText(date: Date, format: string, language: Language | undefi
     .map((word) => word.charAt(0).toLocaleUpperCase(localeOf(language)) + word.slice(1))
     .join(' ');
 }
+
+/** The Spanish locale's day-period marks ("a. m.", "p. m."), with whichever space it writes. */
+const DAY_PERIOD = /([ap])\.[\u00a0\u202f ]m\./g;
+
+/**
+ * A date written with the month and day names of the app's language ("Enero 03", "Jueves,
+ * mayo 06, 2021"), starting with a capital as a line of its own does. Times keep "AM" and "PM"
+ * in every language, as the chat and reminder times do. Empty for a missing or unreadable date.
+ */
+export function languageDate(
+  value: Date | string | number | null | undefined,
+  pattern: string,
+  language: Language | undefined,
+): string {
+  if (value === null || value === undefined || value === '') return '';
+  const locale = localeOf(language);
+  let text: string;
+  try {
+    text = formatDate(value, pattern, locale);
+  } catch {
+    return '';
+  }
+  text = text.replace(DAY_PERIOD, (_mark, period: string) => (period === 'a' ? 'AM' : 'PM'));
+  return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
+}

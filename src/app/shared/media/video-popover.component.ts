@@ -1,5 +1,10 @@
-import { Component, Injector, OnInit, input } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { isWebAddress } from '../../services/safety/web-address';
+import { SharedService } from '../../services/state/shared.service';
+import { dialogName } from '../../services/ui/dialog-name';
 import { popoverController } from '../../services/ui/overlay-controllers';
 import { PipesModule } from '../pipes/pipes.module';
 
@@ -21,8 +26,19 @@ export function videoFrameSize(screenWidth: number, screenHeight: number) {
  */
 @Component({
   selector: 'app-video-popover',
-  imports: [PipesModule],
+  imports: [PipesModule, IonIcon],
   template: `
+    <!-- A tap beside the frame closes it too, but nothing on screen said so. -->
+    <div class="video-bar">
+      <button
+        type="button"
+        class="video-close"
+        [attr.aria-label]="global.tags.close ?? 'Close'"
+        (click)="close()"
+      >
+        <ion-icon name="close" aria-hidden="true"></ion-icon>
+      </button>
+    </div>
     @if (playable) {
       <iframe
         class="video-frame"
@@ -51,11 +67,39 @@ export function videoFrameSize(screenWidth: number, screenHeight: number) {
       display: block;
       border: 0;
     }
+    .video-bar {
+      display: flex;
+      justify-content: flex-end;
+      line-height: normal;
+    }
+    .video-close {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: #ffffff;
+      font-size: 26px;
+      cursor: pointer;
+    }
+    .video-close:focus-visible {
+      outline: 2px solid #ffffff;
+      outline-offset: -4px;
+    }
   `,
 })
 export class VideoPopoverComponent implements OnInit {
+  readonly global = inject(SharedService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The address of the video's playable page. */
   readonly video = input('');
+
+  constructor() {
+    addIcons({ close });
+  }
 
   readonly size = videoFrameSize(window.innerWidth, window.innerHeight);
   playable = false;
@@ -63,6 +107,10 @@ export class VideoPopoverComponent implements OnInit {
   ngOnInit(): void {
     console.log('Video', this.video());
     this.playable = isWebAddress(this.video());
+  }
+
+  close(): void {
+    void this.host.nativeElement.closest('ion-popover')?.dismiss();
   }
 
   /** Notes each load of the frame. */
@@ -78,6 +126,7 @@ export async function openVideoPopover(injector: Injector, video: string): Promi
     component: VideoPopoverComponent,
     componentProps: { video },
     cssClass: 'video-popover health',
+    htmlAttributes: dialogName(injector.get(SharedService).tags.health_videos ?? 'Video'),
     translucent: true,
     animated: false,
   });

@@ -5,6 +5,7 @@ import { FilterByPipe } from './filter-by.pipe';
 import { GroupByDistancePipe } from './group-by-distance.pipe';
 import { HumanizeNumPipe } from './humanize-num.pipe';
 import { KeysPipe } from './keys.pipe';
+import { LanguageDatePipe } from './language-date.pipe';
 import { OrderByPipe } from './order-by.pipe';
 import { PluralNamePipe } from './plural-name.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
@@ -29,5 +30,9 @@ const PIPES = [
 ];
 
 /** The shared pipes, for the feature modules and widgets whose templates use them. */
-@NgModule({ declarations: PIPES, imports: [SafeHtmlPipe], exports: [...PIPES, SafeHtmlPipe] })
+@NgModule({
+  declarations: PIPES,
+  imports: [SafeHtmlPipe, LanguageDatePipe],
+  exports: [...PIPES, SafeHtmlPipe, LanguageDatePipe],
+})
 export class PipesModule {}

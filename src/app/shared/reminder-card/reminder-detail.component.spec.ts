@@ -12,6 +12,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { actionLabel, offersActions, ReminderDetailComponent } from './reminder-detail.component';
 import { pickedTime, timeColumns } from './time-wheel';
+import { registerAppLocales } from '../pipes/app-locales';
 
 describe('the dose card', () => {
   it.each([
@@ -168,6 +169,20 @@ inTimeZones(['Asia/Kolkata'], () => {
         meridiem: { text: 'AM', value: 'AM' },
       };
       expect(pickedTime(pick, now)).toEqual(new Date(2030, 4, 10, 0, 30));
+    });
+
+    it.each([
+      ['en', ['Jan 04', 'Jan 05']],
+      ['es', ['Ene 04', 'Ene 05']],
+    ] as const)('name the days of taking in %s', (language, days) => {
+      registerAppLocales();
+      const columns = timeColumns(
+        new Date(2030, 0, 5, 9),
+        [0],
+        [new Date(2030, 0, 4), new Date(2030, 0, 5)],
+        language,
+      );
+      expect(columns[0].options.map((option) => option.text)).toEqual(days);
     });
   });
 });

@@ -128,7 +128,9 @@ export class ReminderDetailComponent implements OnChanges {
   /** The wheels of the time of taking, starting at the current time. */
   async presentTimepicker(): Promise<void> {
     const now = new Date();
-    const pick = await this.wheel.open({ columns: timeColumns(now, EVERY_MINUTE, lastDays(now)) });
+    const pick = await this.wheel.open({
+      columns: timeColumns(now, EVERY_MINUTE, lastDays(now), this.global.language),
+    });
     if (pick) this.writeTimeValue(localToIso(pickedTime(pick, now)));
   }
 

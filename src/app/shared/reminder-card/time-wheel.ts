@@ -1,5 +1,6 @@
-import { formatDate } from '@angular/common';
 import { dateToYMD } from '../../services/reminders/reminder-dates';
+import { Language } from '../../services/state/shared.service';
+import { languageDate } from '../datetime/date-text';
 import { WheelColumn, WheelPick } from '../wheel-picker/wheel-picker.model';
 
 export const EVERY_MINUTE: readonly number[] = Array.from({ length: 60 }, (_, i) => i);
@@ -7,9 +8,15 @@ export const QUARTER_HOURS: readonly number[] = [0, 15, 30, 45];
 
 /**
  * The wheels of a clock time (hour 1 to 12, the given minutes, AM or PM), starting at `at`
- * (its minute rounded down to an offered one), with a day wheel first when days are given.
+ * (its minute rounded down to an offered one), with a day wheel first when days are given,
+ * its months named in the app's language.
  */
-export function timeColumns(at: Date, minutes: readonly number[], days?: Date[]): WheelColumn[] {
+export function timeColumns(
+  at: Date,
+  minutes: readonly number[],
+  days?: Date[],
+  language?: Language,
+): WheelColumn[] {
   const hour = at.getHours();
   const minute = [...minutes].reverse().find((m) => m <= at.getMinutes()) ?? minutes[0];
   const columns: WheelColumn[] = [
@@ -36,7 +43,7 @@ export function timeColumns(at: Date, minutes: readonly number[], days?: Date[])
     columns.unshift({
       name: 'day',
       options: days.map((day) => ({
-        text: formatDate(day, 'MMM dd', 'en-US'),
+        text: languageDate(day, 'MMM dd', language),
         value: dateToYMD(day),
       })),
       selectedValue: dateToYMD(at),

@@ -12,7 +12,7 @@ import { SharedService } from '../../services/state/shared.service';
     <ion-button
       fill="clear"
       class="sidemenu-back"
-      [attr.aria-label]="global.tags.back ?? 'Back'"
+      [attr.aria-label]="global.tags.go_back ?? 'Back'"
       (click)="back()"
     >
       <ion-icon slot="icon-only" name="back-custom" aria-hidden="true"></ion-icon>
