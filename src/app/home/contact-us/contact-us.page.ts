@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { paperPlaneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { SharedService } from '../../services/state/shared.service';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../shared/form-controls/email-rule';
@@ -56,7 +57,7 @@ export class ContactUsPage {
   form = contactForm('');
   readonly requiredMark = REQUIRED_MARK;
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
-  sending = false;
+  readonly submitting = new SubmitGuard();
 
   constructor() {
     addIcons({ sent: paperPlaneOutline });
@@ -73,9 +74,12 @@ export class ContactUsPage {
    * Sends the message, then thanks the user over the locator. A failed send keeps everything
    * typed so the user can send again (the backend client has told them why).
    */
-  async submit(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
+  submit(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    if (this.form.invalid) return;
     const overlay = this.loading.show();
     try {
       await firstValueFrom(this.pharmacy.contactpost(this.form.getRawValue()));
@@ -83,7 +87,6 @@ export class ContactUsPage {
       console.log('contact message not sent', error);
       return;
     } finally {
-      this.sending = false;
       await overlay.dismiss();
     }
     this.form.reset({ location: '' });

@@ -24,6 +24,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { APP_ICONS } from '../../services/ui/app-icons';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { tabOf } from '../../services/ui/tab-address';
 import {
   DrugSheetSection,
@@ -78,6 +79,8 @@ export class ScriptDetailPage implements OnInit {
   warning?: DrugSheetWarning;
   disclaimer?: string;
   currentYear = new Date().getFullYear();
+  /** The e-mail to self: a second tap while its question or request is open does nothing. */
+  readonly emailing = new SubmitGuard();
   /** The picture handed over with the prescription, kept first in the slider. */
   private queryImage?: string;
   /** Only the latest load applies its answers. */
@@ -179,7 +182,11 @@ export class ScriptDetailPage implements OnInit {
     }
   }
 
-  async sendEmail(): Promise<void> {
+  sendEmail(): Promise<void> {
+    return this.emailing.run(() => this.emailSelf());
+  }
+
+  private async emailSelf(): Promise<void> {
     const script = this.script;
     if (!script) return;
     const tags = this.global.tags;
