@@ -5,6 +5,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { SocialEvent } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 import { tabOf } from '../../services/ui/tab-address';
@@ -26,6 +27,7 @@ export class EventsPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly sidemenu = inject(SidemenuService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly background = inject(BackgroundPreloader);
   readonly timeLine = cardTimeLine;
   readonly badge = dateBadge;
 
@@ -35,6 +37,15 @@ export class EventsPage implements OnInit {
 
   get events(): SocialEvent[] {
     return this.global.fbevents ?? [];
+  }
+
+  /** The events are still on their way (the failed state is the load-error card). */
+  get loading(): boolean {
+    return this.global.fbevents === undefined && !this.global.server_throw.fbevents;
+  }
+
+  reload(): void {
+    void this.background.getEvents().catch((error: unknown) => console.log(error));
   }
 
   ngOnInit(): void {

@@ -9,12 +9,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { HealthNewsPage } from './health-news.page';
 
 /** The health news list, routed by the resources tab and hosted by the article page's panel. */
 @NgModule({
   declarations: [HealthNewsPage],
   imports: [
+    BasicUiModule,
     CommonModule,
     IonHeader,
     IonToolbar,
