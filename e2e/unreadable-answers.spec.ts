@@ -131,3 +131,37 @@ test.describe('an answer without what the page reads', () => {
     });
   }
 });
+
+test.describe('the load-error card', () => {
+  const recoveries: [string, Omit<Script, 'body'>, string, string, string][] = [
+    [
+      'recent news',
+      { path: '/fbnews/' },
+      '/tabs/home/recent-news',
+      'app-recent-news',
+      '.news-item',
+    ],
+    [
+      'health news',
+      { path: '/healthnews/', prefix: true },
+      '/tabs/resources/health-news',
+      'app-health-news',
+      '.health-card',
+    ],
+  ];
+  for (const [name, script, address, host, row] of recoveries) {
+    test(`of ${name} brings the list with Reload once the backend answers again`, async ({
+      page,
+      backend,
+    }) => {
+      await backend.script({ ...script, ...WRONG_TYPES });
+      await acceptDisclaimer(page);
+      await openInApp(page, address);
+      await expect(card(page, host)).toBeVisible();
+      await backend.reset();
+      await card(page, host).locator('.throw-info-reload').click();
+      await expect(page.locator(`${host} ${row}`).first()).toBeVisible();
+      await expect(card(page, host)).toHaveCount(0);
+    });
+  }
+});
