@@ -68,6 +68,29 @@ test.describe('drug search', () => {
     await expect(rows(page)).toContainText('Amlodipine and benazepril');
   });
 
+  test('a new search whose first page fails leaves no rows of the search before', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/drugsearchpost/amlo/1/', status: 500, times: 1 });
+    await start(page, '/tabs/resources/search-drugs');
+    await searchField(page).fill('aspirin');
+    await expect(rows(page).first()).toContainText('Aspirin');
+    await searchField(page).fill('amlo');
+    const alert = page.locator('ion-alert.connection-alert');
+    await expect(alert).toBeVisible();
+    await alert.locator('button').first().click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('app-search-drugs ion-infinite-scroll')).toHaveCount(0);
+    // The same text again brings its own rows, and only its own.
+    await searchField(page).fill('aml');
+    await searchField(page).fill('amlo');
+    await expect(rows(page).first()).toContainText('Amlodipine');
+    await expect(rows(page).filter({ hasText: 'Aspirin' })).toHaveCount(0);
+    const amlo = (await backend.log()).filter((r) => r.path.startsWith('/drugsearchpost/amlo/'));
+    expect(amlo.map((r) => r.path)).toEqual(['/drugsearchpost/amlo/1/', '/drugsearchpost/amlo/1/']);
+  });
+
   test('a text of only dots is not sent and finds nothing', async ({ page, backend }) => {
     await start(page, '/tabs/resources/search-drugs');
     await expect(page.locator('app-search-drugs .search-empty')).toContainText('Enter a drug name');

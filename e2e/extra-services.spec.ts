@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
-import { openInApp, shown, startApp } from './harness';
+import { consoleWarnings, openInApp, shown, startApp } from './harness';
 
 const services = JSON.parse(readFileSync('stand-in/fixtures/extra-services.json', 'utf8')) as {
   details: Record<string, { service: Record<string, unknown> }>;
@@ -25,6 +25,7 @@ test.describe('extra service page', () => {
   test('a service at one store opens its page with every section; the menu jumps to them', async ({
     page,
   }) => {
+    const warnings = consoleWarnings(page);
     await openFromHome(page, 0);
     await expect(page).toHaveURL(
       /\/tabs\/home\/extra-service\?service=travel-health&location=0&title=Travel%20health&image=/,
@@ -48,7 +49,12 @@ test.describe('extra service page', () => {
     ];
     await expect(body.locator('.section-title')).toHaveText(titled);
     await expect(body.locator('.badge')).toHaveText(['1', '2', '3']);
-    await expect(body.locator('app-extra-service-process-item .inactive')).toHaveCount(1);
+    // A step not reached yet is dimmed as a whole, and says so to assistive technology.
+    const steps = body.locator('app-extra-service-process-item .step');
+    await expect(steps.nth(2)).toHaveCSS('opacity', '0.5');
+    await expect(steps.nth(2)).toHaveAttribute('aria-disabled', 'true');
+    await expect(steps.nth(0)).toHaveCSS('opacity', '1');
+    await expect(steps.nth(0)).not.toHaveAttribute('aria-disabled');
     await expect(body.locator('.pricing-text')).toHaveText(
       'A travel consultation is provided for $35 to all eligible patients. This service may be free with your insurance.',
     );
@@ -68,6 +74,7 @@ test.describe('extra service page', () => {
     await expect(body.locator('.instructional-item app-extra-service-form-item')).toHaveText(
       'Vaccine record request',
     );
+    expect(warnings()).toEqual([]);
 
     // Each question opens on its own.
     const questions = body.locator('.question-header');

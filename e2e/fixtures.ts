@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, test as base, expect, request } from '@playwright/test';
 import { StandIn, startStandIn } from '../stand-in/server.mjs';
+import { watchContentSecurityPolicy } from './csp-guard';
 import type { E2eCall, E2eDeviceScript } from '../src/e2e-harness/window-contract';
 
 /** One recorded backend request. */
@@ -125,18 +126,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
-  // Every page runs under the build's content security policy: a script, style, picture or
-  // connection it refuses fails the test, unless the test is about a refusal.
+  // Every page runs under the build's content security policy: a script, style, picture,
+  // connection or inline handler it refuses fails the test, unless the test is about a refusal.
   context: async ({ context }, use, testInfo) => {
-    const refused: string[] = [];
-    context.on('console', (message) => {
-      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
-        refused.push(message.text());
-      }
-    });
+    const policy = await watchContentSecurityPolicy(context);
     await use(context);
     if (!testInfo.annotations.some((a) => a.type === CSP_REFUSAL_EXPECTED)) {
-      expect(refused, 'refused by the content security policy').toEqual([]);
+      expect(policy.refused(), 'refused by the content security policy').toEqual([]);
     }
   },
   backend: [

@@ -45,6 +45,15 @@ export async function openInApp(page: Page, address: string, start = true): Prom
   );
 }
 
+/** The console warnings that the page logs from now on. */
+export function consoleWarnings(page: Page): () => string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return () => [...warnings];
+}
+
 /** The page the home tab shows on top. */
 export const shown = (page: Page, selector: string) =>
   page.locator(`ion-router-outlet ${selector}`).filter({ visible: true });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './fixtures';
@@ -261,6 +261,37 @@ test.describe('FAQ and terms', () => {
     await expect(terms.locator('.topic-body')).toContainText('We never sell your information.');
     await expect(terms.locator('.topic-body br')).toHaveCount(1);
   });
+});
+
+test.describe('load-error cards without their texts', () => {
+  // A pharmacy whose texts lack the words of the two cards.
+  const missing = ['unable_to_load', 'services', 'faq_topics'];
+  const texts = Object.fromEntries(
+    Object.entries(
+      Object.assign(
+        {},
+        ...readdirSync('stand-in/fixtures')
+          .filter((name) => /^tags-en(-[a-z]+)?\.json$/.test(name))
+          .map((name) => fixture(name.replace(/\.json$/, ''))),
+      ) as Record<string, unknown>,
+    ).filter(([key]) => !missing.includes(key)),
+  );
+  const rows: [string, string, string][] = [
+    ['/tabs/home/about', '/services/', 'Unable to load services'],
+    ['/tabs/home/faq', '/help/', 'Unable to load FAQ topics'],
+  ];
+  for (const [address, failing, message] of rows) {
+    test(`${address} reads "${message}"`, async ({ page, backend }) => {
+      await backend.script(
+        { path: '/tags/', prefix: true, method: 'GET', body: { lang_tags: { info: texts } } },
+        { path: failing, status: 500, body: {}, times: 1 },
+      );
+      await openInApp(page, address);
+      await expect(
+        page.locator('ion-router-outlet .throw-info-message').filter({ visible: true }),
+      ).toHaveText(message);
+    });
+  }
 });
 
 test.describe('accessibility of the pharmacy pages', () => {

@@ -225,6 +225,53 @@ test.describe('home page', () => {
     await expect(home(page).locator('.news-card, .album, .event-card')).toHaveCount(0);
   });
 
+  // Switches may come as texts: only true and "true" are on, so "false" must hide its feature.
+  const switchRows: [string, boolean][] = [
+    ['false', false],
+    ['true', true],
+  ];
+  for (const [value, on] of switchRows) {
+    test(`switches sent as the text "${value}" are ${on ? 'on' : 'off'}`, async ({
+      page,
+      backend,
+    }) => {
+      const stores = LOCATIONS.stores as { display_status: Record<string, unknown> }[];
+      const status = Object.fromEntries(
+        ['messaging', 'quick_refill', 'extra', 'contact'].map((name) => [name, value]),
+      );
+      await backend.script({
+        path: '/locations/',
+        body: {
+          locations: {
+            ...LOCATIONS,
+            app_display_status: { ...(LOCATIONS['app_display_status'] as object), ...status },
+            stores: stores.map((store) => ({
+              ...store,
+              display_status: { ...store.display_status, contact: value, messaging: value },
+            })),
+          },
+        },
+      });
+      await open(page);
+      const tabs = page.locator('#TabBar ion-tab-button ion-label');
+      await expect(tabs).toHaveText(
+        on
+          ? ['Home', 'Messages', 'Prescriptions', 'Resources', 'Reminders']
+          : ['Home', 'Prescriptions', 'Resources', 'Reminders'],
+      );
+      await expect(home(page).locator('.quick-refill-banner')).toHaveCount(on ? 1 : 0);
+      await expect(home(page).locator('app-extra-services-item')).toHaveCount(on ? 2 : 0);
+      // The background loads start together: once the FAQ is asked for, extra services were too.
+      await expect.poll(async () => (await backend.requests('/help/')).length).toBe(1);
+      expect((await backend.requests('/extra-services/', 'POST')).length).toBe(on ? 1 : 0);
+
+      await storeCards(page).first().click();
+      const details = page.locator('app-locations app-store-details').filter({ visible: true });
+      await expect(details.locator('.route-button')).toBeVisible();
+      await expect(details.locator('.contact-button')).toHaveCount(on ? 1 : 0);
+    });
+  }
+
   test('offline at start shows "No internet", and Retry goes on once the network is back', async ({
     page,
     device,

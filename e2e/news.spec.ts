@@ -81,6 +81,22 @@ test.describe('recent news', () => {
     expect((await deviceCalls(page, 'browser')).length).toBe(1);
   });
 
+  test('back from an article, the preview shows the post that was read', async ({ page }) => {
+    await openNews(page);
+    await list(page).locator('.news-item').nth(1).click();
+    await expect(activeSlide(page).locator('.slide-heading')).toHaveText('Flu clinic');
+    await preview(page).locator('.slide-forward').click();
+    await expect(activeSlide(page).locator('.slide-heading')).toHaveText('Short sleep');
+    await page.locator('ion-footer .read-button').filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/news-detail$/);
+
+    await shown(page, 'app-news-detail').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/preview-new\?index=1$/);
+    await expect(preview(page).locator('.slide-back')).not.toHaveAttribute('disabled');
+    await expect(activeSlide(page).locator('.slide-heading')).toHaveText('Short sleep');
+    await expect(preview(page).locator('.slide-forward')).toHaveAttribute('disabled', '');
+  });
+
   test('on a tablet the list stands beside the preview and follows it @tablet-only', async ({
     page,
   }) => {

@@ -34,6 +34,22 @@ test.describe('prescription detail', () => {
     expect(await backend.requests('/email-script/0/6001234/80/', 'POST')).toHaveLength(1);
   });
 
+  test('the header lies over the pictures, its icons on them @tablet', async ({ page }, info) => {
+    await openScripts(page);
+    await scriptsPage(page).locator('.script-row', { hasText: '6001234' }).click();
+    const picture = detail(page).locator('app-drug-slider .drug-picture').first();
+    await expect(picture).toBeVisible();
+    // Once the page has slid in.
+    await expect.poll(async () => (await detail(page).boundingBox())?.x).toBe(0);
+    const header = (await detail(page).locator('ion-header').boundingBox())!;
+    const slider = (await detail(page).locator('app-drug-slider').boundingBox())!;
+    expect(slider.y).toBeLessThanOrEqual(header.y);
+    const icon = (await detail(page).locator('.email-button').boundingBox())!;
+    expect(icon.y + icon.height).toBeLessThanOrEqual(slider.y + slider.height);
+    expect(icon.x + icon.width).toBeLessThanOrEqual(slider.x + slider.width);
+    await page.screenshot({ path: `test-results/shots/script-detail-${info.project.name}.png` });
+  });
+
   test('a sheet whose HTML carries a script runs nothing', async ({ page, backend }) => {
     const drugs = JSON.parse(readFileSync('stand-in/fixtures/drugs.json', 'utf8')) as {
       drugs: { NDC: string; sheet: Record<string, unknown> }[];

@@ -115,6 +115,41 @@ test.describe('prescription list', () => {
     await expect(rxNumbers(page)).toHaveText([/7002102/, /7002101/]);
   });
 
+  test('an answer without its list keeps the placeholders and says the request failed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/scripts_active/0/', body: { status: 'OK' } });
+    await openScripts(page);
+    await expect(page.locator('ion-alert.connection-alert')).toBeVisible();
+    await expect(scriptsPage(page).locator('app-preloader').first()).toBeVisible();
+    await expect(scriptsPage(page).locator('.no-prescriptions')).toHaveCount(0);
+  });
+
+  test('by keyboard: the layout buttons speak the language, and a row offers its swipe actions', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('language', 'es'));
+    await openScripts(page);
+    await expect(
+      scriptsPage(page).locator('ion-header').getByRole('button', { name: 'Cuadrícula' }),
+    ).toBeVisible();
+    const row = scriptsPage(page).locator('ion-item-sliding', { hasText: '6001236' });
+    await row.locator('ion-item .item-native').focus();
+    await page.keyboard.press('Tab');
+    const actions = row.locator('.row-actions');
+    await expect(actions).toBeFocused();
+    await expect(actions).toHaveAttribute('aria-label', /^Receta 6001236: Ocultar/);
+    expect((await actions.boundingBox())?.width).toBeGreaterThanOrEqual(24);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-action-sheet button').first().press('Enter');
+    await expect(rxNumbers(page).filter({ hasText: '6001236' })).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests('/hiderx/0/36303031323336/')).length)
+      .toBe(1);
+  });
+
   test('a pharmacy that cannot list the prescriptions opens the refill form with a note', async ({
     page,
     backend,

@@ -74,6 +74,20 @@ test.describe('quick refill', () => {
     expect(await backend.requests('/shipping/1/')).toHaveLength(1);
   });
 
+  test('the birth date field that gets the focus on entering step 2 opens no picker', async ({
+    page,
+  }) => {
+    await fromHomeBanner(page);
+    await fillFirstPage(page);
+    await next(page).click();
+    // The focus comes to the first field of the new page, as the user would wait for it.
+    await expect(at(page, 'app-quick-refill-2').locator('#birth_date_0 input')).toBeFocused();
+    await box(page, 'app-quick-refill-2', 'pass_code').fill('2468');
+    await submit(page).click();
+    await expect(page.locator('ion-modal.confirmation-modal')).toBeVisible();
+    await expect(page.locator('ion-modal.wheel-picker-modal')).toHaveCount(0);
+  });
+
   test('a wrong pass code shows its alert and keeps what was typed', async ({ page }) => {
     await fromHomeBanner(page);
     await fillFirstPage(page);
@@ -102,6 +116,25 @@ test.describe('quick refill', () => {
     );
     await expect(page.locator('ion-modal.confirmation-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/quick-refill-2/);
+  });
+
+  test("a late delivery list for the store before never replaces the picked store's", async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/shipping/0/', pass: true, delayMs: 1500, times: 1 });
+    const first = at(page, 'app-quick-refill-1');
+    const late = page.waitForEvent('requestfinished', (r) => r.url().includes('/shipping/0/'));
+    await fromHomeBanner(page);
+    await first.locator('#location').click();
+    const list = page.locator('ion-popover.custom-alert-popover');
+    await list.locator('.item', { hasText: 'Westside' }).click();
+    await list.locator('ion-button.custom-alert-ok').click();
+    await late;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    await first.locator('#delivery_method').click();
+    // Westside offers three of the four methods of the first store.
+    await expect(page.locator('ion-alert .alert-radio-label')).toHaveCount(3);
   });
 
   test('a label scanned into a line gives its prescription number', async ({ page, device }) => {

@@ -81,6 +81,24 @@ test.describe('reminder schedules', () => {
     ]);
   });
 
+  test('the repetition keeps its number and names the unit of each new recurrence', async ({
+    page,
+  }) => {
+    await signInAsPatient(page);
+    await page.locator('#TabBar ion-tab-button[tab="home"]').click();
+    await widgets(page).navigate(`/tabs/home/create-reminder?drug=${encodeURIComponent(DRUG)}`);
+    await pickOption(page, 'separation-count', 'Every 3 days');
+    const shown = page.locator('app-schedule-fields ion-select.separation-count .select-text');
+    for (const [recurrence, text] of [
+      ['Monthly', 'Every 3 months'],
+      ['Weekly', 'Every 3 weeks'],
+      ['Daily', 'Every 3 days'],
+    ]) {
+      await pickOption(page, 'recurring-type', recurrence);
+      await expect(shown).toHaveText(text);
+    }
+  });
+
   test('the list switches, refuses, edits with every field filled and deletes after asking @tablet', async ({
     page,
     backend,

@@ -218,6 +218,19 @@ test.describe('reminders tab', () => {
     await expect(row.locator('.dose-status')).toHaveText('Taken');
   });
 
+  test("an upcoming dose shows its schedule's picture, and its details open that drug's sheet", async ({
+    page,
+  }) => {
+    await openReminders(page);
+    await page.locator('app-day-picker .next-day').click();
+    const tomorrow = '2030-05-11';
+    await slide(page, tomorrow).locator('.dose-row', { hasText: 'Atorvastatin' }).click();
+    const card = page.locator('ion-popover.reminder-popover app-reminder-detail');
+    await expect(card.locator('.picture img')).toHaveClass(/ready/);
+    await card.locator('.details-link').click();
+    await expect(page.locator('app-drug-detail .drug-subheader')).toHaveText('Atorvastatin');
+  });
+
   test('on a tablet a tapped dose shows in the main pane @tablet-only', async ({ page }, info) => {
     await openReminders(page);
     await expect(page.locator('.select-reminder')).toHaveText('Select a reminder');

@@ -80,6 +80,32 @@ const lines = (first: string, second: string, values: [string, string][]) =>
     [`${second}_${n}`, values[n - 1]?.[1] ?? ''],
   ]);
 
+test.describe('request forms by keyboard', () => {
+  test('Tab opens the state and birth date pickers; closed with Escape, Tab goes on from the field', async ({
+    page,
+  }) => {
+    await open(page, '/tabs/prescriptions/new-patient-1');
+    const wheel = page.locator('ion-modal.wheel-picker-modal');
+    const steps: [string, string][] = [
+      ['city', 'state'],
+      ['phone_number', 'date_birth'],
+    ];
+    for (const [before, picker] of steps) {
+      await box(page, before).focus();
+      await page.keyboard.press('Tab');
+      await expect(wheel).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(wheel).toHaveCount(0);
+      await expect(shown(page).locator(`#${picker} input:not(.cloned-input)`)).toBeFocused();
+      await page.keyboard.press('Tab');
+      // On to the field after it, not back to the top of the page.
+      await expect(shown(page).locator(`#${picker}`).locator(':focus')).toHaveCount(0);
+      await expect(shown(page).locator('ion-content :focus')).toHaveCount(1);
+      await expect(wheel).toHaveCount(0);
+    }
+  });
+});
+
 test.describe('request forms', () => {
   test('a new prescription: both steps, a removed line goes out empty, the confirmation over the landing page @tablet', async ({
     page,

@@ -90,6 +90,10 @@ test.describe('settings page', () => {
     await expect(shown(page, 'app-faq').locator('.topic-title').first()).toHaveText(
       'Recetas y renovaciones',
     );
+    await expect(shown(page, 'app-faq').locator('ion-searchbar input')).toHaveAttribute(
+      'placeholder',
+      'Buscar',
+    );
 
     await startApp(page);
     await expect(page.locator('#TabBar ion-tab-button ion-label').first()).not.toHaveText('Home');
@@ -101,6 +105,32 @@ test.describe('settings page', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Español' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect((await backend.requests('/lang/es/', 'POST')).length).toBe(before);
+  });
+
+  test('a failed change to Español keeps English, says so, and can be made again', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/lang/es/', status: 500, body: {}, times: 1 });
+    await startApp(page);
+    await page.locator('app-home .header-settings').click();
+    const language = settings(page).locator('[data-row="language"]');
+    await language.click();
+    await page.locator('ion-action-sheet button', { hasText: 'Español' }).click();
+    const alert = page.locator('ion-alert.connection-alert');
+    await expect(alert).toContainText('Problem connecting to pharmacy service');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(language.locator('ion-note')).toHaveText('English');
+    await expect(settings(page).locator('ion-title').first()).toHaveText('Settings');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).not.toBe('es');
+
+    await language.click();
+    await page.locator('ion-action-sheet button', { hasText: 'Español' }).click();
+    await expect(settings(page).locator('ion-title').first()).toHaveText('Ajustes');
+    await expect(language.locator('ion-note')).toHaveText('Español');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('es');
+    expect((await backend.requests('/lang/es/', 'POST')).length).toBe(2);
   });
 
   test('the messages-login choice is kept over a restart', async ({ page }) => {

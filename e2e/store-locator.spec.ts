@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
-import { openInApp, shown, startApp } from './harness';
+import { consoleWarnings, openInApp, shown, startApp } from './harness';
 
 const LOCATIONS = JSON.parse(readFileSync('stand-in/fixtures/locations.json', 'utf8')) as {
   stores: Record<string, unknown>[];
@@ -125,6 +125,40 @@ test.describe('store locator', () => {
   });
 });
 
+test.describe('a phone held on its side', () => {
+  const PORTRAIT = { width: 412, height: 839 };
+  const LANDSCAPE = { width: 863, height: 360 };
+  test.use({ viewport: LANDSCAPE });
+
+  test('lists the stores beside the map, opens one, and leads back; turning it keeps up', async ({
+    page,
+  }) => {
+    await openLocator(page);
+    const panel = locator(page).locator('.side-panel');
+    await expect(panel.locator('.panel-title')).toHaveText('Locations');
+    await expect(panel.locator('.store-cell').first()).toBeInViewport();
+    await panel.locator('.store-cell', { hasText: 'Lakeside' }).click();
+    await expect(details(page).locator('.store-name')).toContainText('Lakeside');
+    // The details scroll within the panel, down to their buttons.
+    await details(page).locator('.route-button').scrollIntoViewIfNeeded();
+    await expect(details(page).locator('.route-button')).toBeInViewport();
+    await details(page).locator('.close-button').click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(cellNames(page).first()).toBeInViewport();
+
+    // Upright again: the sheets are back; on its side again: the panel.
+    await page.setViewportSize(PORTRAIT);
+    await expect(locator(page).locator('.locations-pane .sheet')).toBeInViewport();
+    await expect(panel).toHaveCount(0);
+    await page.setViewportSize(LANDSCAPE);
+    await expect(panel.locator('.store-cell').first()).toBeInViewport();
+
+    await panel.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home .store-card').first()).toBeVisible();
+  });
+});
+
 test.describe('locator keyboard', () => {
   let before = 0;
   /** The resize modes the locator chose, after those of the start-up. */
@@ -176,6 +210,7 @@ test.describe('store details', () => {
     backend,
   }) => {
     await device({ navigationApps: { uber: false, waze: true, google_maps: true, lyft: true } });
+    const warnings = consoleWarnings(page);
     await openLocator(page);
     await list(page).locator('.store-cell').first().click();
     await expect(details(page).locator('.store-name')).toContainText('Downtown');
@@ -222,6 +257,7 @@ test.describe('store details', () => {
     ]);
     await modal.locator('ion-button.close').click();
     await expect(details(page).locator('.store-name')).toContainText('Downtown');
+    expect(warnings()).toEqual([]);
   });
 
   test('route planning without a position offers the settings', async ({ page, device }) => {

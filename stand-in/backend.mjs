@@ -62,10 +62,6 @@ function tagsAnswer(fixtures, language, sentCrc) {
 /** The answer of a form whose answer the app does not read. */
 const received = () => ({ status: 'Success' });
 
-/** A device key the backend knows, or undefined. */
-const knownKey = (state, fields) =>
-  state.deviceKeys.has(fields.device_token_key) ? fields.device_token_key : undefined;
-
 /**
  * Route table: [method, pattern, handler]. Patterns are backend paths whose ":name" segments
  * are parameters. A handler gets { fields, params, session, fixtures, state, origin, chat } and
@@ -149,14 +145,6 @@ export const ROUTES = [
     'GET',
     '/drugeducationinfoname/:ndc/:slug/',
     ({ fixtures, origin, params }) => drugSheetAnswer(fixtures, origin, params.ndc),
-  ],
-  [
-    'POST',
-    '/read-single-reminder-event-drug/',
-    ({ fixtures, state, fields }) =>
-      knownKey(state, fields)
-        ? { pesheet: fixtures.drugs.drugs[0].sheet }
-        : { pesheet: fixtures.drugs.general },
   ],
 
   // Sign-up, forms, profiles, shipping and quick refill.

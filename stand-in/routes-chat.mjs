@@ -22,7 +22,7 @@ export const CHAT_ROUTES = [
         username = session.user;
         key = `demo-chat-${randomBytes(8).toString('hex')}`;
       }
-      const answer = username ? chat.login(username, key) : undefined;
+      const answer = username ? chat.login(username, key, session.language) : undefined;
       if (!answer) return { authenticated: false };
       if (!fields.device_token_key) {
         state.deviceKeys.add(key);

@@ -3,6 +3,8 @@
 // the only zone work is the one the real backend does with `device_timezone`: schedule times
 // arrive in UTC and are kept as local clock times.
 
+import { drugSheetAnswer } from './content.mjs';
+
 const DAY_MS = 86_400_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -95,9 +97,16 @@ function dose(context, event, day, line) {
     quantity: event.recurring[line].quantity,
     direction_tags: event.direction_tags ?? [],
   };
-  if (event.image) record.image = `${context.origin}/demo-media/${event.image}`;
+  if (event.image) record.image = pictureOf(context, event);
   return record;
 }
+
+/** The address of a schedule's picture, as every answer gives it (the fixtures name the file). */
+const pictureOf = (context, event) => `${context.origin}/demo-media/${event.image}`;
+
+/** A schedule as the answers give it: its picture by address, the book's record untouched. */
+const shownEvent = (context, event) =>
+  event.image ? { ...event, image: pictureOf(context, event) } : event;
 
 /** The doses of each day of the range that has any, split into history and upcoming. */
 function dosesByDay(context, key, fields) {
@@ -255,6 +264,17 @@ const findEvent = (context, key) =>
 export const REMINDER_ROUTES = [
   [
     'POST',
+    '/read-single-reminder-event-drug/',
+    // The sheet of the schedule's own drug; the general sheet for a device the backend does not
+    // know, a schedule it does not hold, or one without an NDC.
+    (context) => {
+      const key = context.fields.device_token_key;
+      const event = key && context.state.deviceKeys.has(key) ? findEvent(context, key) : undefined;
+      return drugSheetAnswer(context.fixtures, context.origin, String(event?.drug_ndc ?? ''));
+    },
+  ],
+  [
+    'POST',
     '/retrieve-history/',
     forDevice((context, key) => ({
       status: 'ok',
@@ -276,9 +296,13 @@ export const REMINDER_ROUTES = [
     forDevice((context, key) => {
       if (context.fields.event_id !== undefined) {
         const event = findEvent(context, key);
-        return event ? { status: 'ok', events: [event] } : { status: 'err', reason: 'Not found.' };
+        return event
+          ? { status: 'ok', events: [shownEvent(context, event)] }
+          : { status: 'err', reason: 'Not found.' };
       }
-      const events = book(context, key).events.filter((event) => event.status !== 'inactive');
+      const events = book(context, key)
+        .events.filter((event) => event.status !== 'inactive')
+        .map((event) => shownEvent(context, event));
       return events.length ? { status: 'ok', events } : { status: 'none' };
     }),
   ],

@@ -1,14 +1,16 @@
-// Builds the app and finishes its index.html: the content-security policy and the preload of the
-// first screen's scripts.
+// Builds the app, puts the first screen's scripts into one chunk and finishes its index.html: the
+// content-security policy and the preload of the first screen's scripts.
 //   node tools/build.mjs [configuration]     production (the default), e2e or pharmacy
-//   buildApp(configuration)                  the same from a script; gives the build's folder
+//   await buildApp(configuration)            the same from a script; gives the build's folder
 // The builder merges the small chunks that code splitting leaves (each a request and a module of
-// its own on the first screen): every build of the app is made with that on.
+// its own): every build of the app is made with that on. What the first screen still loads in
+// several files then becomes one (tools/first-screen-chunk.mjs).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DEMO_SETTINGS, writeContentSecurityPolicy } from './csp.mjs';
+import { mergeFirstScreen } from './first-screen-chunk.mjs';
 import { writeFirstScreenPreload } from './first-screen-preload.mjs';
 
 /** The folder a configuration builds into, as angular.json says. */
@@ -19,18 +21,19 @@ export function buildFolder(configuration) {
   return join(outputPath, 'browser');
 }
 
-/** Runs the builder for the configuration, then finishes its index.html. */
-export function buildApp(configuration = 'production', settings = DEMO_SETTINGS) {
+/** Runs the builder for the configuration, merges the first screen, then finishes index.html. */
+export async function buildApp(configuration = 'production', settings = DEMO_SETTINGS) {
   execSync(`npx ng run pharmacy:bundle:${configuration}`, {
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   const folder = buildFolder(configuration);
+  await mergeFirstScreen(folder);
   writeContentSecurityPolicy(folder, settings);
   writeFirstScreenPreload(folder);
   return folder;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  buildApp(process.argv[2] ?? 'production');
+  await buildApp(process.argv[2] ?? 'production');
 }

@@ -5,10 +5,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// What the first screen loads (238.0 KiB when last lowered) and about 3 KiB of room: more than
+// What the first screen loads (213.0 KiB when last lowered) and about 3 KiB of room: more than
 // that means something the first screen does not show came onto its path (an overlay's component,
 // a tab's form, a library used later).
-export const INITIAL_BUDGET_KIB = 241;
+export const INITIAL_BUDGET_KIB = 216;
 
 /** The lazy modules the first screen loads, by the names the production build gives their chunks. */
 export const FIRST_SCREEN_MODULES = ['tabs-page.module', 'home.module'];
@@ -35,14 +35,20 @@ function staticImports(code) {
 
 /**
  * The first screen's scripts: those index.html loads, the tab bar's and the home tab's chunks,
- * and every chunk they import statically, in the order they are found.
+ * and every chunk they import statically, in the order they are found. A build whose first
+ * screen was merged into one chunk (`first-screen-….js`, tools/first-screen-chunk.mjs) holds the
+ * two lazy modules in that chunk.
  */
 export function firstScreenScripts(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const all = readdirSync(browserDir);
+  const loaded = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const merged = loaded.some((file) => /^first-screen-[\w-]+\.js$/.test(file));
   const queue = [
-    ...[...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
-    ...FIRST_SCREEN_MODULES.map((name) => namedChunk(browserDir, all, name)),
+    ...loaded,
+    ...(merged ? [] : FIRST_SCREEN_MODULES.map((name) => namedChunk(browserDir, all, name))),
   ];
   const files = new Set();
   while (queue.length) {

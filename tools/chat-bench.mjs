@@ -19,7 +19,7 @@ const CHANNEL = 'mg-downtown-P-M-1001';
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the end-to-end app…');
-  buildApp('e2e');
+  await buildApp('e2e');
 }
 
 const median = (values) => {

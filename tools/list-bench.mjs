@@ -16,7 +16,7 @@ const SETTLE_MS = 400;
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the end-to-end app…');
-  buildApp('e2e');
+  await buildApp('e2e');
 }
 
 /** A profile of many prescriptions, made from the demo's own. */

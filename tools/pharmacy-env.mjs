@@ -50,5 +50,5 @@ writeFileSync(
   'src/environments/environment.pharmacy.ts',
   `// Written by tools/pharmacy-env.mjs; not committed.\nimport { AppEnvironment } from './app-environment';\n\nexport const environment: AppEnvironment = ${JSON.stringify(environment, null, 2)};\n`,
 );
-const folder = buildApp('pharmacy', settings);
+const folder = await buildApp('pharmacy', settings);
 console.log(`The release build is in ${folder} (Capacitor webDir).`);

@@ -15,7 +15,7 @@ const ROOT = 'dist/pharmacy/browser';
 
 if (!existsSync(`${ROOT}/index.html`) || process.argv.includes('--build')) {
   console.log('Building the production app…');
-  buildApp('production');
+  await buildApp('production');
 }
 
 const median = (values) => {

@@ -1,5 +1,5 @@
 // npm test: every check in order, ending with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
@@ -10,6 +10,18 @@ if (!chromium) {
   );
   process.exit(1);
 }
+
+// The browser every end-to-end test runs in: a failure elsewhere should say which one it was.
+let version = 'its version could not be read';
+try {
+  version = execFileSync(chromium, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
+} catch {
+  // reported as unreadable; the end-to-end step will say more
+}
+console.log(`Browser for the end-to-end tests: ${chromium} (${version})`);
 
 function step(name, command) {
   console.log(`\n=== ${name}: ${command}`);

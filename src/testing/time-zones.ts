@@ -2,6 +2,17 @@
 export const WEST_AND_EAST = ['America/Chicago', 'Asia/Kolkata'] as const;
 
 /**
+ * Zones whose clocks change at or around midnight, so that a day's local midnight is missing,
+ * repeated, or has another offset than that day's UTC midnight.
+ */
+export const CLOCK_CHANGE_ZONES = [
+  'Pacific/Auckland',
+  'America/Santiago',
+  'Asia/Beirut',
+  'America/Havana',
+] as const;
+
+/**
  * Runs the tests of `body` once per time zone: Node applies a change of TZ to Date and Intl at
  * once. The zone in force before is restored afterwards.
  */

@@ -34,15 +34,16 @@ export class ChatStandIn {
   }
 
   /**
-   * The chat login answer of a demo account, with its grants given to its access keys, or
-   * undefined when the account has no chat.
+   * The chat login answer of a demo account in the session's language, with its grants given to
+   * its access keys, or undefined when the account has no chat.
    */
-  login(username, deviceKey) {
+  login(username, deviceKey, language) {
     const user = this.world.userOfAccount(username);
     if (!user) return undefined;
     const answer = this.world.authResult(user.uuid, {
       deviceKey,
       firebaseToken: this.auth.mintCustomToken(user.uuid),
+      language,
     });
     const { channels, prefixes } = this.world.grantsOf(answer);
     // Earlier keys keep their grants until revoked, so a rotated client can still leave.

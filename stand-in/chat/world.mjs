@@ -163,8 +163,11 @@ export class ChatWorld {
     };
   }
 
-  /** The chat login answer of a user (`extras`: the device key and the storage token). */
-  authResult(uuid, { deviceKey, firebaseToken }) {
+  /**
+   * The chat login answer of a user (`extras`: the device key, the storage token and the
+   * session's language, in which the pharmacy's greeting and closing texts come).
+   */
+  authResult(uuid, { deviceKey, firebaseToken, language = 'en' }) {
     const user = this.users.get(uuid);
     const answer = {
       authenticated: true,
@@ -180,7 +183,7 @@ export class ChatWorld {
       },
       pubnub_keys: { ...this.keys, auth_key: user.accessKey },
       push_notification: [channelsOf.push(uuid)],
-      chat_responses: this.fixture.chat_responses,
+      chat_responses: this.fixture.chat_responses[language] ?? this.fixture.chat_responses.en,
       canned_responses: this.fixture.canned_responses,
     };
     if (this.isStaff(user)) Object.assign(answer, this.staffPart(user));

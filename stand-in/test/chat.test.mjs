@@ -81,6 +81,19 @@ describe('chat login and staff pages', () => {
     assert.equal(JSON.stringify(answer.locations).includes('signature_secret_key'), false);
   });
 
+  test("the pharmacy's greeting and closing texts come in the session's language", async () => {
+    const { answer } = await chatLogin('patient');
+    assert.deepEqual(answer.chat_responses.start, ['Hi! A pharmacist will be with you shortly.']);
+    const post = session();
+    await post('/lang/es/');
+    await post('/login/', { username: 'patient', password: PASSWORDS.patient });
+    const spanish = await post('/pubnub-auth/');
+    assert.deepEqual(spanish.chat_responses.start, [
+      '¡Hola! Un farmacéutico le atenderá en breve.',
+    ]);
+    assert.match(spanish.chat_responses.end[0], /^Gracias por contactar con \{%pharmacy_name%\}/);
+  });
+
   test('the remembered-device key of a sign-in signs the same user in; an unknown one does not', async () => {
     const { answer } = await chatLogin('employee');
     const device = session();

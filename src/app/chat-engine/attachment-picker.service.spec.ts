@@ -5,7 +5,8 @@ import { AppPlatform } from '../platform/app-platform';
 import { DeviceFileSystem } from '../platform/device-file-system';
 import { FileChooser } from '../platform/file-chooser';
 import { MEDIA_PICK_CANCELLED, MediaPicker } from '../platform/media-picker';
-import { VideoEditor, VideoInfo } from '../platform/video-editor';
+import { VideoConverterMissing, VideoEditor, VideoInfo } from '../platform/video-editor';
+import { NativeVideoEditor } from '../platform/native/native-video-editor';
 import { WebDeviceFileSystem } from '../platform/web/web-file-adapters';
 import { WebFileStore } from '../platform/web/web-file-store';
 import { SharedService } from '../services/state/shared.service';
@@ -244,6 +245,28 @@ describe('picking attachments', () => {
       expect(videos.state.isAttachmentVideoPreparing).toBe(false);
       transcode = async () => 'file:///out.mp4';
       expect((await videos.prepareVideo(video)).isRejected).toBe(false);
+    });
+
+    it('a phone without the converter sends the video as it is, telling of no failure', async () => {
+      platform.osName = 'android';
+      const editor = TestBed.inject(VideoEditor);
+      // The plugin's native half is absent: the bridge answers "unimplemented".
+      const missing = new NativeVideoEditor();
+      await expect(missing.getVideoInfo(video.fileUri)).rejects.toBeInstanceOf(
+        VideoConverterMissing,
+      );
+      vi.spyOn(editor, 'getVideoInfo').mockImplementation((uri) => missing.getVideoInfo(uri));
+      expect(await videos.prepareVideo(video)).toEqual({
+        isRejected: false,
+        isTranscodingSuccess: false,
+        fileUri: video.fileUri,
+        preview: undefined,
+      });
+      expect(toasts).toEqual([]);
+      // A converter that fails on a video still says so.
+      vi.spyOn(editor, 'getVideoInfo').mockResolvedValue(MOV);
+      await videos.prepareVideo(video);
+      expect(toasts).toEqual(['video problem']);
     });
 
     it('a video both platforms play is not converted', async () => {

@@ -19,6 +19,8 @@ export const CHAT_SUBSCRIBER_ID = 'ChatService';
 export const PAUSED_DISCONNECT_MS = 100;
 /** After a resume the client reconnects this much later, unless presence showed it alive. */
 export const RESUME_RECONNECT_MS = 2000;
+/** A failed question of who is online is asked again this much later, while still online. */
+export const HERE_NOW_RETRY_MS = 5000;
 
 /**
  * The connection behind the chat service: builds the chat data from the chat login answer and
@@ -49,6 +51,7 @@ export class ChatConnection {
     isPubnubReconnectionRequired: false,
   };
   private followed = new Subscription();
+  private hereNowRetry?: ReturnType<typeof setTimeout>;
 
   // Registered when created, so that no joint subscription is made without the chat service.
   constructor() {
@@ -98,6 +101,7 @@ export class ChatConnection {
   /** Forgets the data and puts every flag down. */
   stop(): void {
     this.followed.unsubscribe();
+    clearTimeout(this.hereNowRetry);
     this.data.clear();
     this.presence.clear();
     this.setStatus({ isOnline: false, isFetching: false, isAuthDataRefreshing: false });
@@ -209,10 +213,19 @@ export class ChatConnection {
     data.updateChannelsStatesByPubnubConnectionAndEmit(subscribed, this.data.wildcards);
     const wasFetching = this.status.isFetching;
     this.setStatus({ isOnline: true });
+    clearTimeout(this.hereNowRetry);
     try {
       await this.presence.load(client, data, this.data.chatUsers);
     } catch (error) {
+      // Everyone stays as online as they were, and a running fetch is not over: it ends with
+      // the answer of a later question (or the next completed subscription).
       console.error('ChatService: here now failed', error instanceof Error ? error.name : '');
+      this.hereNowRetry = setTimeout(() => {
+        if (this.data.channelsData === data && this.status.isOnline) {
+          void this.completeSubscription(subscribed, unchanged);
+        }
+      }, HERE_NOW_RETRY_MS);
+      return;
     }
     this.setStatus({ isFetching: false });
     if (this.state.isFirstConnected && wasFetching && !unchanged) {

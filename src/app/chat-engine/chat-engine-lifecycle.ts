@@ -5,6 +5,7 @@ import { ChatDutyService } from './chat-duty.service';
 import { ChatService } from './chat.service';
 import { FbStorageService } from './fb-storage.service';
 import { PubnubService } from './pubnub.service';
+import { switchOn } from '../services/state/switch-on';
 
 /** Starts and stops the chat engine for the session: the chat login, then its services. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +21,7 @@ export class ChatEngineLifecycle extends ChatLifecycle {
     if (!result) return false;
     const loginRuleMet = !(this.global.messages_require_login && !this.global.is_loggined);
     if (
-      this.global.app_display_status?.messaging &&
+      switchOn(this.global.app_display_status?.messaging) &&
       loginRuleMet &&
       !this.chats.getState().isInitiated
     ) {

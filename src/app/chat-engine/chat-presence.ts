@@ -16,20 +16,28 @@ export class ChatPresence {
     return this.onlineUuids.get(uuid)?.isOnline === true;
   }
 
-  /** Marks the occupants of the store's presence channels online, and every other user offline. */
+  /**
+   * Marks the occupants of the store's presence channels online, and every other user offline.
+   * When the question fails, everyone stays as they were.
+   */
   async load(
     client: PubNub,
     data: ChannelsData,
     users: ReadonlyMap<string, ChatUser>,
   ): Promise<void> {
     const channels = data.channelsLists.presenceChannels;
+    let answer: Pick<PubNub.Presence.HereNowResponse, 'channels'> = { channels: {} };
+    try {
+      if (channels.length) answer = await client.hereNow({ channels, includeUUIDs: true });
+    } catch (error) {
+      // Chat data built since the last answer take what was known then.
+      this.apply(data, users);
+      throw error;
+    }
     this.onlineUuids.clear();
-    if (channels.length) {
-      const answer = await client.hereNow({ channels, includeUUIDs: true });
-      for (const channel of Object.values(answer.channels)) {
-        for (const occupant of channel.occupants) {
-          this.onlineUuids.set(occupant.uuid, { isOnline: true });
-        }
+    for (const channel of Object.values(answer.channels)) {
+      for (const occupant of channel.occupants) {
+        this.onlineUuids.set(occupant.uuid, { isOnline: true });
       }
     }
     this.apply(data, users);

@@ -12,7 +12,7 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { BadgesService } from '../services/state/badges.service';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';
-import { PAUSED_DISCONNECT_MS, RESUME_RECONNECT_MS } from './chat-connection';
+import { HERE_NOW_RETRY_MS, PAUSED_DISCONNECT_MS, RESUME_RECONNECT_MS } from './chat-connection';
 import { ChatService } from './chat.service';
 import { PubnubService } from './pubnub.service';
 import { PubnubUser } from './pubnub-user';
@@ -258,6 +258,34 @@ describe('ChatService: data, connection and presence', () => {
       channel: 'dt-presence',
     });
     expect(dana()).toBe(true);
+  });
+
+  it('a failed here-now leaves everyone as online as they were and the fetch running, until a later answer', async () => {
+    client.occupants = ['staff-dana'];
+    await connected();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = client.hereNow.bind(client);
+    let failing = true;
+    client.hereNow = async (query) => {
+      if (failing) throw new Error('presence refused');
+      return answer(query);
+    };
+    // A reconnection rebuilds the chat data (new user records), then asks who is online.
+    client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
+    client.status({
+      operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
+      error: false,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors).toHaveBeenCalled();
+    expect(chats.chatUsers.get('staff-dana')?.isOnline).toBe(true);
+    expect(chats.getStatus()).toMatchObject({ isOnline: true, isFetching: true });
+
+    failing = false;
+    client.occupants = [];
+    await vi.advanceTimersByTimeAsync(HERE_NOW_RETRY_MS);
+    expect(chats.getStatus().isFetching).toBe(false);
+    expect(chats.chatUsers.get('staff-dana')?.isOnline).toBe(false);
   });
 
   it("a conversation's streams pass its message notices and its action events, as the service sends them", () => {

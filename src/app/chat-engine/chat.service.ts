@@ -161,6 +161,14 @@ export class ChatService implements MessageHost {
     );
   }
 
+  /** The author of a message: its sender on its channel (the own user tagged, unless told). */
+  getMessageAuthor(
+    entry: Pick<MessageEntry, 'channel' | 'message'> | undefined,
+    tagSelf = true,
+  ): MessageAuthor {
+    return this.getAuthorByUuid(entry?.message?.body?.senderUuid, entry?.channel, tagSelf);
+  }
+
   isSameProfileOnChannel(channelId: string, a: string, b: string): boolean {
     return isSameProfileOnChannel(this.chatUsers, channelId, a, b);
   }

@@ -1,5 +1,6 @@
 import { Store } from '../services/state/pharmacy.model';
 import { AuthResult } from './auth-result.model';
+import { switchOn } from '../services/state/switch-on';
 
 /**
  * Whether any store offers messaging. The patient's chat locations lose the stores that do not,
@@ -8,7 +9,7 @@ import { AuthResult } from './auth-result.model';
 export function applyStoreMessaging(result: AuthResult, stores: readonly Store[]): boolean {
   let messaging = false;
   for (const store of stores) {
-    if (store.display_status?.messaging === true) {
+    if (switchOn(store.display_status?.messaging)) {
       messaging = true;
     } else if (result.locations) {
       // Ids may come as text or as numbers.

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { PubnubService } from './pubnub.service';
 import { SUBSCRIBE_DEBOUNCE_MS, SubscribeManager } from './subscribe-manager.service';
 
-/** The client's subscription as the manager sees it, with every call in order. */
+/**
+ * The client's subscription as the manager sees it, with every call in order. As the realtime
+ * client does, it lists a presence channel's events channel ("-pnpres") beside it, and leaving
+ * either leaves both.
+ */
 function fakeClient(initially: string[] = []) {
   const subscribed = new Set(initially);
   const calls: string[] = [];
@@ -11,11 +15,18 @@ function fakeClient(initially: string[] = []) {
     getSubscribedChannels: () => [...subscribed],
     subscribe: ({ channels, withPresence }: { channels: string[]; withPresence?: boolean }) => {
       calls.push(`subscribe${withPresence ? '+presence' : ''} ${channels.join(',')}`);
-      channels.forEach((c) => subscribed.add(c));
+      for (const c of channels) {
+        subscribed.add(c);
+        if (withPresence) subscribed.add(`${c}-pnpres`);
+      }
     },
     unsubscribe: ({ channels }: { channels: string[] }) => {
       calls.push(`unsubscribe ${channels.join(',')}`);
-      channels.forEach((c) => subscribed.delete(c));
+      for (const c of channels) {
+        const base = c.replace(/-pnpres$/, '');
+        subscribed.delete(base);
+        subscribed.delete(`${base}-pnpres`);
+      }
     },
   };
 }
@@ -75,6 +86,26 @@ describe('SubscribeManager', () => {
     manager.setChannelsAndSubscribe('ChatDutyService', ['duty-1']);
     expect(client.calls).toEqual(['subscribe chat-1,chat-2,duty-1']);
     expect(reports).toHaveLength(1);
+  });
+
+  it('a full request after a reconnection keeps the presence channel in the subscription', () => {
+    setUp();
+    const ask = () => {
+      manager.setChannelsAndSubscribe('ChatService', ['chat-1'], ['presence-1']);
+      manager.setChannelsAndSubscribe('ChatDutyService', ['duty-1']);
+      manager.setChannelsAndSubscribe('ChatbotService', []);
+    };
+    ask();
+    client.calls.length = 0;
+    ask();
+    expect(client.calls).toEqual([]);
+    expect(client.getSubscribedChannels()).toContain('presence-1');
+    // A presence channel no longer wanted still goes, with its events channel.
+    manager.setChannelsAndSubscribe('ChatService', ['chat-1'], []);
+    manager.setChannelsAndSubscribe('ChatDutyService', ['duty-1']);
+    manager.setChannelsAndSubscribe('ChatbotService', []);
+    expect(client.calls[0]).toMatch(/^unsubscribe presence-1/);
+    expect(client.getSubscribedChannels()).toEqual(['chat-1', 'duty-1']);
   });
 
   it('ignores requests of services that are not registered', () => {

@@ -73,7 +73,9 @@ export class SubscribeManager {
     const regular = records.flatMap((record) => record.regularChannels);
     const client = this.pubnub.pubnub;
     const subscribed = new Set(client?.getSubscribedChannels() ?? []);
-    const wanted = new Set([...presence, ...regular]);
+    // The client lists a presence channel's events channel beside it; leaving that one would
+    // leave the presence channel too, and the others would no longer see the user online.
+    const wanted = new Set([...presence, ...presence.map(presenceEvents), ...regular]);
     const unwanted = [...subscribed].filter((channel) => !wanted.has(channel));
     if (unwanted.length) client?.unsubscribe({ channels: unwanted });
     const subscribePresence = presence.some((channel) => !subscribed.has(channel));
@@ -136,4 +138,9 @@ export class SubscribeManager {
       if (previous) this.pubnub.useCurrentAuthKey();
     }
   }
+}
+
+/** The channel of a presence channel's join and leave events, as the client names it. */
+function presenceEvents(channel: string): string {
+  return `${channel}-pnpres`;
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
-import { VideoEditor } from '../platform/video-editor';
+import { VideoConverterMissing, VideoEditor } from '../platform/video-editor';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';
 import { isVideoHasCorrectMediaType, videoBitrate, videoPreview } from './attachment-rules';
@@ -63,9 +63,14 @@ export class VideoPreparationService {
       );
       isTranscodingSuccess = true;
     } catch (error) {
-      console.log('Transcoding video error:', error instanceof Error ? error.message : error);
-      void this.utils.showToast(tags.problem_processing_video ?? '', true);
       fileUri = video.fileUri;
+      // Without a converter the video goes as a document, as it was picked: nothing failed.
+      if (error instanceof VideoConverterMissing) {
+        console.log('No video converter: the video is sent as a document');
+      } else {
+        console.log('Transcoding video error:', error instanceof Error ? error.message : error);
+        void this.utils.showToast(tags.problem_processing_video ?? '', true);
+      }
     } finally {
       this.state.isAttachmentVideoPreparing = false;
     }

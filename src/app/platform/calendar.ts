@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { deviceAdapter } from './lazy-adapter';
+
 /** An event for the calendar's own editor; times are the event's local wall-clock texts. */
 export interface CalendarDraft {
   title: string;
@@ -22,6 +25,15 @@ export function calendarMillis(text: string, ios: boolean): number {
 }
 
 /** The phone's calendar: its read-write permission, and an event made in its own editor. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    deviceAdapter<Calendar>(
+      () => import('./native/native-calendar').then((m) => m.NativeCalendar),
+      () => import('./web/web-calendar').then((m) => m.WebCalendar),
+      ['hasReadWritePermission', 'requestReadWritePermission', 'createEventInteractively'],
+    ),
+})
 export abstract class Calendar {
   /** Whether the app may read and write the calendar. */
   abstract hasReadWritePermission(): Promise<boolean>;

@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+import { deviceAdapter } from './lazy-adapter';
+
 /** A position on earth: [latitude, longitude] in decimal degrees. */
 export type GeoPoint = [number, number];
 
@@ -12,6 +15,15 @@ export interface PositionRequest {
 }
 
 /** The device's position service. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    deviceAdapter<Geolocation>(
+      () => import('./native/native-geolocation').then((m) => m.NativeGeolocation),
+      () => import('./web/web-geolocation').then((m) => m.WebGeolocation),
+      ['permission', 'currentPosition'],
+    ),
+})
 export abstract class Geolocation {
   /**
    * The web view's permissions query for the position, or null where the web view offers no

@@ -7,10 +7,10 @@ type AsyncMethods<T> = {
 }[keyof T];
 
 /**
- * A port whose adapter loads with its first call. The adapters of chat attachments (camera,
- * files, opener, video) serve one screen, so neither their code nor their plugins belong on
- * the first one. Each call waits for the adapter, made in the app's injector, and is handed
- * on to it. Call from a provider's factory.
+ * A port whose adapter loads with its first call. Adapters that serve later screens or taps
+ * (chat attachments, the scanner, the calendar, the position, sharing) have neither their code
+ * nor their plugins on the first one. Each call waits for the adapter, made in the app's
+ * injector, and is handed on to it. Call from a provider's factory.
  */
 export function lazyAdapter<T extends object>(
   load: () => Promise<new () => T>,
@@ -32,8 +32,8 @@ export function lazyAdapter<T extends object>(
 
 /**
  * The port's adapter for the device the app runs on, the phone's inside its shell and the
- * browser's elsewhere, loaded with the first call. The ports of chat attachments provide
- * themselves this way, so the first screen carries none of them; the end-to-end build's
+ * browser's elsewhere, loaded with the first call. The ports that no screen needs at start
+ * provide themselves this way, so the first screen carries none of them; the end-to-end build's
  * providers replace them with its fakes.
  */
 export function deviceAdapter<T extends object>(

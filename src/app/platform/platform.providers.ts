@@ -3,70 +3,49 @@ import { Capacitor } from '@capacitor/core';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppLifecycle } from './app-lifecycle';
 import { AppPlatform } from './app-platform';
-import { AppSettings } from './app-settings';
-import { Calendar } from './calendar';
-import { NativeCalendar } from './native/native-calendar';
-import { WebCalendar } from './web/web-calendar';
-import { BarcodeScanner } from './barcode-scanner';
 import { Biometrics } from './biometrics';
 import { DeepLinks } from './deep-links';
 import { DeviceId } from './device-id';
-import { Geolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { Keyboard } from './keyboard';
 import { KeyValueStorage } from './key-value-storage';
 import { SystemDialog } from './system-dialog';
 import { ShellHttp } from './shell-http';
-import { NavigationLauncher } from './navigation-launcher';
 import { NetworkStatus } from './network-status';
-import { PermissionDiagnostics } from './permission-diagnostics';
 import { SecureStore } from './secure-store';
 import { PushMessaging } from './push-messaging';
 import { NativePushMessaging } from './native/native-push-messaging';
-import { ShareSheet } from './share-sheet';
 import { DeviceKeyStore } from './device-key-store';
 import { NativeDeviceKeyStore } from './native/native-device-key-store';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { NativeAppLifecycle } from './native/native-app-lifecycle';
 import { NativeAppPlatform } from './native/native-app-platform';
-import { NativeAppSettings } from './native/native-app-settings';
-import { NativeBarcodeScanner } from './native/native-barcode-scanner';
 import { NativeBiometrics } from './native/native-biometrics';
 import { NativeDeepLinks } from './native/native-deep-links';
 import { NativeDeviceId } from './native/native-device-id';
-import { NativeGeolocation } from './native/native-geolocation';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
 import { NativeKeyboard } from './native/native-keyboard';
-import { NativeNavigationLauncher } from './native/native-navigation-launcher';
 import { NativeKeyValueStorage } from './native/native-key-value-storage';
 import { NativeSystemDialog } from './native/native-system-dialog';
 import { NativeShellHttp } from './native/native-shell-http';
 import { NativeNetworkStatus } from './native/native-network-status';
-import { NativePermissionDiagnostics } from './native/native-permission-diagnostics';
 import { NativeSecureStore } from './native/native-secure-store';
-import { NativeShareSheet } from './native/native-share-sheet';
 import { NativeSplashScreen } from './native/native-splash-screen';
 import { NativeStatusBar } from './native/native-status-bar';
 import { WebAnalyticsTracker } from './web/web-analytics-tracker';
 import { WebAppLifecycle } from './web/web-app-lifecycle';
 import { WebAppPlatform } from './web/web-app-platform';
-import { WebAppSettings } from './web/web-app-settings';
-import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebBiometrics } from './web/web-biometrics';
 import { WebDeepLinks } from './web/web-deep-links';
 import { WebDeviceId } from './web/web-device-id';
-import { WebGeolocation } from './web/web-geolocation';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyboard } from './web/web-keyboard';
-import { WebNavigationLauncher } from './web/web-navigation-launcher';
 import { WebKeyValueStorage } from './web/web-key-value-storage';
 import { WebSystemDialog } from './web/web-system-dialog';
 import { WebShellHttp } from './web/web-shell-http';
 import { WebNetworkStatus } from './web/web-network-status';
-import { WebPermissionDiagnostics } from './web/web-permission-diagnostics';
 import { WebSecureStore } from './web/web-secure-store';
-import { WebShareSheet } from './web/web-share-sheet';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebStatusBar } from './web/web-status-bar';
 
@@ -82,18 +61,11 @@ export const NATIVE_ADAPTERS: Provider[] = [
   { provide: ShellHttp, useClass: NativeShellHttp },
   { provide: NetworkStatus, useClass: NativeNetworkStatus },
   { provide: InAppBrowser, useClass: NativeInAppBrowser },
-  { provide: Calendar, useClass: NativeCalendar },
   { provide: DeepLinks, useClass: NativeDeepLinks },
   { provide: AppLifecycle, useClass: NativeAppLifecycle },
-  { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
-  { provide: AppSettings, useClass: NativeAppSettings },
-  { provide: NavigationLauncher, useClass: NativeNavigationLauncher },
-  { provide: Geolocation, useClass: NativeGeolocation },
-  { provide: PermissionDiagnostics, useClass: NativePermissionDiagnostics },
   { provide: Biometrics, useClass: NativeBiometrics },
   { provide: SecureStore, useClass: NativeSecureStore },
   { provide: PushMessaging, useClass: NativePushMessaging },
-  { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: DeviceKeyStore, useClass: NativeDeviceKeyStore },
   // The analytics script runs in the web view on a phone as well; there is no plugin for it.
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
@@ -111,22 +83,17 @@ export const WEB_ADAPTERS: Provider[] = [
   { provide: ShellHttp, useClass: WebShellHttp },
   { provide: NetworkStatus, useClass: WebNetworkStatus },
   { provide: InAppBrowser, useClass: WebInAppBrowser },
-  { provide: Calendar, useClass: WebCalendar },
   { provide: DeepLinks, useClass: WebDeepLinks },
   { provide: AppLifecycle, useClass: WebAppLifecycle },
-  { provide: BarcodeScanner, useClass: WebBarcodeScanner },
-  { provide: AppSettings, useClass: WebAppSettings },
-  { provide: NavigationLauncher, useClass: WebNavigationLauncher },
-  { provide: Geolocation, useClass: WebGeolocation },
-  { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: Biometrics, useClass: WebBiometrics },
   { provide: SecureStore, useClass: WebSecureStore },
-  { provide: ShareSheet, useClass: WebShareSheet },
   { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
 ];
 
-// The ports of chat attachments (camera and library, file chooser, file system, file opener,
-// video editor) pick their adapter themselves, with their first use: see `deviceAdapter`.
+// The ports that no screen needs at start pick their adapter themselves, with their first use
+// (see `deviceAdapter`): those of chat attachments (camera and library, file chooser, file
+// system, file opener, video editor), the barcode scanner, the calendar, the position and its
+// permission records, the navigation apps, the sharing sheet and the app's settings page.
 
 /** The device layer: native adapters inside the phone's shell, browser adapters elsewhere. */
 export function platformProviders(): (Provider | EnvironmentProviders)[] {

@@ -21,7 +21,18 @@ export interface TranscodeOptions {
   skipVideoTranscodingIfAVC: boolean;
 }
 
-/** The device's video reader and converter. */
+/**
+ * The phone has no video reader and converter (the app's plugin has no native half there). Not a
+ * failure of one video: the caller sends the video as it is.
+ */
+export class VideoConverterMissing extends Error {
+  constructor() {
+    super('No video converter on this device');
+    this.name = 'VideoConverterMissing';
+  }
+}
+
+/** The device's video reader and converter; both calls reject with `VideoConverterMissing` where there is none. */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>

@@ -1,4 +1,5 @@
 import { SharedService } from '../services/state/shared.service';
+import { switchOn } from '../services/state/switch-on';
 
 /** Which buttons the tab bar shows, left to right. */
 export interface TabButtons {
@@ -20,7 +21,7 @@ export function tabButtons(
     'app_display_status' | 'messages_require_login' | 'user' | 'device_token_key'
   >,
 ): TabButtons {
-  const messaging = !!state.app_display_status?.messaging;
+  const messaging = switchOn(state.app_display_status?.messaging);
   const signedIn = !!state.user;
   const deviceKnown = signedIn || !!state.device_token_key;
   const mayChat = state.messages_require_login ? signedIn : deviceKnown;

@@ -28,6 +28,9 @@ export interface ChannelGroupConfig {
   onlineToken?: string;
 }
 
+/** The staff's duty lists: a patient conversation stands in exactly one of them. */
+const DUTY_LISTS: readonly GroupType[] = [GroupType.active, GroupType.assigned, GroupType.archived];
+
 export interface ChannelGroupMove {
   channel: string;
   fromId: string;
@@ -79,10 +82,11 @@ export class ChannelGroups {
     group.totalChannels -= 1;
   }
 
+  /** A channel found in both groups still leaves the first, so that it ends in one. */
   moveChannel(channel: ChatChannel, fromId: string, toId: string): void {
     const from = this.groups.get(fromId);
     const to = this.groups.get(toId);
-    if (!from?.channels.has(channel.channel) || !to || to.channels.has(channel.channel)) return;
+    if (!from?.channels.has(channel.channel) || !to || fromId === toId) return;
     this.removeChannel(fromId, channel);
     this.addChannel(toId, channel);
     this.reportMove({ channel: channel.channel, fromId, toId });
@@ -103,6 +107,14 @@ export class ChannelGroups {
     } finally {
       this.reportingMoves = false;
     }
+  }
+
+  /** The duty list (active, assigned or archived) holding a channel, if any. */
+  dutyListOf(channelId: string): string | undefined {
+    for (const group of this.groups.values()) {
+      if (DUTY_LISTS.includes(group.type) && group.channels.has(channelId)) return group.groupId;
+    }
+    return undefined;
   }
 
   searchGroupsIdsByChannel(channelId: string, excluded?: readonly GroupType[]): string[] {
@@ -153,7 +165,8 @@ export class ChannelGroups {
       }
       for (const channelId of incoming.channels) {
         const channel = otherChannels.get(channelId);
-        if (channel) this.addChannel(id, channel, count);
+        if (!channel || this.isInOtherDutyList(own, channelId)) continue;
+        this.addChannel(id, channel, count);
       }
       if (
         own.isOnlineEnabled &&
@@ -167,6 +180,16 @@ export class ChannelGroups {
         own.onlineToken = OnlineToken.getOnlineToken(uuids);
       }
     }
+  }
+
+  /**
+   * A page is the server's view when it was read; duty messages and new messages since then
+   * keep the list a known conversation is in, and it stays in that one.
+   */
+  private isInOtherDutyList(group: ChannelGroup, channelId: string): boolean {
+    if (!DUTY_LISTS.includes(group.type)) return false;
+    const list = this.dutyListOf(channelId);
+    return list !== undefined && list !== group.groupId;
   }
 
   destroy(): void {

@@ -188,6 +188,38 @@ describe('ChannelsData', () => {
     expect(counts()).toMatchObject({ total: 0, archived: 0, assigned: 0, patients: 0 });
   });
 
+  describe('one duty list per conversation', () => {
+    const end: DutyMessage = {
+      action: 'end_conversation',
+      channel: 'p1',
+      affected_uuid: '',
+      list: 'archived',
+    };
+
+    it('a page read before a new message moved it back files it nowhere else; a second end archives it alone', () => {
+      const { store, listOf } = staffStore(GroupType.archived);
+      store.handleMessage(message('p1', 'patient-1'));
+      expect(listOf('p1')).toEqual([GroupType.active]);
+      // The server's archived page still names the conversation.
+      store.extend(staffStore(GroupType.archived).store, false);
+      expect([listOf('p1'), listOf('k1')]).toEqual([[GroupType.active], [GroupType.active]]);
+      store.handleDutyMessage(end, location);
+      expect([listOf('p1'), listOf('k1')]).toEqual([[GroupType.archived], [GroupType.archived]]);
+    });
+
+    it('a conversation found in two lists leaves the first when it moves', () => {
+      const { store, channel, listOf, counts } = staffStore(GroupType.active);
+      store.setCounter('p1', 2);
+      for (const id of ['p1', 'k1']) store.groups.addChannel(GroupType.archived, channel(id));
+      const moves: string[] = [];
+      store.groups.channelChangeGroupSubject.subscribe((move) => moves.push(move.fromId));
+      store.handleDutyMessage(end, location);
+      expect([listOf('p1'), listOf('k1')]).toEqual([[GroupType.archived], [GroupType.archived]]);
+      expect(moves).toEqual([GroupType.active, GroupType.active]);
+      expect(counts()).toMatchObject({ active: 0, archived: 0 });
+    });
+  });
+
   it('hands a move of a conversation it had to load to the screens instead', () => {
     const { store, listOf } = staffStore();
     const loads: unknown[] = [];

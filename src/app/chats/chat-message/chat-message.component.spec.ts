@@ -115,10 +115,10 @@ describe('ChatMessageComponent', () => {
           useValue: {
             channelsData: store,
             chatUsers: users,
-            getAuthorByUuid: (id: string) => ({
-              author: users.get(id)?.firstName ?? '',
-              avatarUrl: users.get(id)?.avatarUrl,
-            }),
+            getMessageAuthor: (entry: MessageEntry) => {
+              const sender = users.get(entry.message.body.senderUuid);
+              return { author: sender?.firstName ?? '', avatarUrl: sender?.avatarUrl };
+            },
             isSameProfileOnChannel: (c: string, a: string, b: string) =>
               isSameProfileOnChannel(users, c, a, b),
           },
@@ -258,6 +258,9 @@ describe('ChatMessageComponent', () => {
     };
     host.messages = [doc];
     rows();
+    const el = fixture.nativeElement as HTMLElement;
+    // The bubble keeps blanks: the size line holds none of its own.
+    expect(el.querySelector('.doc-size')?.textContent).toBe('2 KB');
     let finish!: (opened: boolean) => void;
     let rule!: ProceedRule;
     opener.openAttachment.mockImplementation((_a, progress, r) => {
@@ -265,15 +268,12 @@ describe('ChatMessageComponent', () => {
       progress({ progress: 40, loaded: 1024 });
       return new Promise<boolean>((resolve) => (finish = resolve));
     });
-    const el = fixture.nativeElement as HTMLElement;
     el.querySelector<HTMLElement>('.doc-text')!.click();
     el.querySelector<HTMLElement>('.doc-text')!.click();
     fixture.detectChanges();
     expect(opener.openAttachment).toHaveBeenCalledTimes(1);
     expect(rule.canProceed).toBe(true);
-    expect(el.querySelector('.doc-size')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
-      '1 KB / 2 KB',
-    );
+    expect(el.querySelector('.doc-size')?.textContent).toBe('1 KB / 2 KB');
     el.querySelector<HTMLElement>('[data-test=stop-download]')!.click();
     expect(rule.canProceed).toBe(false);
     expect(opener.openAttachment).toHaveBeenCalledTimes(1);

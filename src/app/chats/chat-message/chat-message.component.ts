@@ -166,11 +166,7 @@ export class ChatMessageComponent implements OnChanges, OnDestroy {
       this.author =
         type === MessageType.local || type === MessageType.fromBot
           ? { tag: '', author: this.group?.name ?? '' }
-          : this.chat.getAuthorByUuid(
-              this.message.message?.body?.senderUuid,
-              this.message.channel,
-              false,
-            );
+          : this.chat.getMessageAuthor(this.message, false);
     }
     if (this.isCoTeamMessageAsOwnerLayout) this.isHighlighted = this.isCoTeamMessage;
     this.isComment =

@@ -16,6 +16,9 @@ export class ChatScroll {
   scrollEndTop = 0;
   paddingBottom = 0;
   private element?: HTMLElement;
+  private resizes?: ResizeObserver;
+  private observed?: HTMLElement;
+  private height = 0;
 
   constructor(private readonly content: () => IonContent | undefined) {}
 
@@ -23,6 +26,33 @@ export class ChatScroll {
     this.element = await this.content()?.getScrollElement();
     const padding = this.element ? parseFloat(getComputedStyle(this.element).paddingBottom) : NaN;
     this.paddingBottom = Number.isNaN(padding) ? 0 : padding;
+    this.followHeight();
+  }
+
+  detach(): void {
+    this.resizes?.disconnect();
+    this.resizes = this.observed = undefined;
+  }
+
+  /**
+   * The composer grows under the rows (a chosen file's preview, the restoring bar) and the
+   * scroll area shrinks from the bottom: a reader who was at the bottom stays there.
+   */
+  private followHeight(): void {
+    const el = this.element;
+    if (!el || el === this.observed || typeof ResizeObserver === 'undefined') return;
+    this.detach();
+    this.observed = el;
+    this.height = el.clientHeight;
+    this.resizes = new ResizeObserver(() => {
+      const before = this.height;
+      this.height = el.clientHeight;
+      const gap = el.scrollHeight - (el.scrollTop + before);
+      if (el.clientHeight < before && gap <= EDGE_PX + this.paddingBottom) {
+        el.scrollTop = el.scrollHeight - el.clientHeight;
+      }
+    });
+    this.resizes.observe(el);
   }
 
   /** Before rows are added. */

@@ -42,6 +42,7 @@ import { ChatFooterComponent } from '../composer/chat-footer.component';
 import { ConversationHistory } from './conversation-history';
 import { ChatScroll } from './chat-scroll';
 import { ConversationActions, headerActions } from './conversation-actions';
+import { RetrieveNotice } from './retrieve-notice';
 
 const SEEN_PASS_DELAY_MS = 50;
 
@@ -65,6 +66,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly actions = inject(ConversationActions);
+  private readonly retrieveNotice = inject(RetrieveNotice);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
@@ -139,6 +141,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.removeListeners();
+    this.scroll.detach();
   }
 
   get messages(): MessageEntry[] {
@@ -202,7 +205,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
         for (const text of start) this.chat.sendLocalMessage(channel.channel, text);
       }
       this.state.isFirstLoadCompleted = true;
-      setTimeout(() => void this.markMessagesAsSeen(), SEEN_PASS_DELAY_MS);
+      this.markMessagesAsSeenSoon();
     } catch (error) {
       console.log('ChatPage: first load failed', (error as Error)?.name);
       this.state.hasErrors = true;
@@ -261,6 +264,15 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /**
+   * Once the rows are laid out. Also for a message that arrives while the conversation is on
+   * screen, and on coming back to it: a short conversation never scrolls, so the pass at the end
+   * of a scroll would never come.
+   */
+  private markMessagesAsSeenSoon(): void {
+    setTimeout(() => void this.markMessagesAsSeen(), SEEN_PASS_DELAY_MS);
+  }
+
   scrollToBottom(): void {
     this.scroll.toBottomSoon();
   }
@@ -294,6 +306,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async enter(): Promise<void> {
+    if (this.state.isFirstLoadCompleted) this.markMessagesAsSeenSoon();
     await this.initData();
     if (!this.state.hasErrors) await this.duty.channelEntered(this.channel?.channel);
   }
@@ -407,6 +420,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
       this.history.append([entry]);
     }
     this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
+    if (this.state.isScreenActive) this.markMessagesAsSeenSoon();
   }
 
   private async onChatServiceStatus(change: StatusChange): Promise<void> {
@@ -469,8 +483,10 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
       !channel.isActive()
     )
       return;
-    this.history.reset(channel, this.commentsChannel);
-    await this.loadMessages(true).catch(() => undefined);
+    await this.retrieveNotice.around(this.state.isScreenActive, async () => {
+      this.history.reset(channel, this.commentsChannel);
+      await this.loadMessages(true);
+    });
   }
 
   private onPlatformPause(): void {

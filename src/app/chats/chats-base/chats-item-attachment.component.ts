@@ -4,6 +4,7 @@ import { documentOutline, videocamOutline } from 'ionicons/icons';
 import { ChatService } from '../../chat-engine/chat.service';
 import { AttachmentType } from '../../chat-engine/model/chat-message';
 import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { isUnderPrefix } from '../../services/safety/storage-address';
 import { SharedService } from '../../services/state/shared.service';
 import { ChatsItemMessage } from './chats-item';
 
@@ -77,10 +78,12 @@ export class ChatsItemAttachmentComponent implements OnChanges {
     const attachment = body?.attachment;
     this.type = attachment?.type;
     const url = attachment?.url ?? '';
-    // Only pictures from the app's own storage are fetched.
+    // Only pictures from the app's own storage are fetched (the prefix may be a path alone).
     this.thumbnail =
-      this.type === AttachmentType.image && url.startsWith(this.storagePrefix) ? url : undefined;
-    const author = this.chat.getAuthorByUuid(body?.senderUuid, message?.channel, true);
+      this.type === AttachmentType.image && isUnderPrefix(url, this.storagePrefix)
+        ? url
+        : undefined;
+    const author = this.chat.getMessageAuthor(message);
     const name = author.author || (author.tag ? (this.global.tags[author.tag] ?? '') : '');
     const template = this.global.tags[SENT_TAGS[this.type ?? ''] ?? ''] ?? '';
     this.text = template.replace('{%first_name%}', () => name);

@@ -1,4 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ChatService } from '../../chat-engine/chat.service';
 import { SharedService } from '../../services/state/shared.service';
@@ -13,7 +15,7 @@ import { chatText } from '../chat-texts';
       <span class="lost">{{ text('connection_lost') }}</span>
       @if (state === states.offline) {
         <ion-button fill="clear" size="small" (click)="restore()">
-          <ion-icon slot="start" name="refresh-outline"></ion-icon>
+          <ion-icon slot="start" name="refresh-outline" aria-hidden="true"></ion-icon>
           {{ text('restore') }}
         </ion-button>
       } @else if (state === states.restoring) {
@@ -32,6 +34,10 @@ export class RestoringConnectionComponent implements OnInit, OnDestroy {
   readonly states = RestoringConnectionState;
   state?: RestoringConnectionState;
   private subscription?: Subscription;
+
+  constructor() {
+    addIcons({ 'refresh-outline': refreshOutline });
+  }
 
   ngOnInit(): void {
     this.readStatus();

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { paperPlaneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../services/ui/loading.service';
 import { SubmitGuard } from '../../services/ui/submit-guard';
@@ -60,7 +58,6 @@ export class ContactUsPage {
   readonly submitting = new SubmitGuard();
 
   constructor() {
-    addIcons({ sent: paperPlaneOutline });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => (this.form = contactForm(contactLocation(params.get('location')))));

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { call, heart, locationSharp } from '../../shared/widgets/kit-icons';
 import { FeedPost } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
+import { switchOn } from '../../services/state/switch-on';
 import { FeedSection, feedSection, newsCardName } from './home-cards';
 import type { HomePage } from './home.page';
 
@@ -48,6 +49,11 @@ export class HomeSectionsComponent implements AfterViewInit, HomeSectionsView {
 
   ngAfterViewInit(): void {
     this.home().sectionsShown(this);
+  }
+
+  /** Whether the pharmacy offers extra services. */
+  get extraServices(): boolean {
+    return switchOn(this.global.app_display_status?.extra);
   }
 
   mapBoxes(): HTMLElement[] {

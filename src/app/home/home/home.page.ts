@@ -16,6 +16,7 @@ import type { ExtraServicesPage } from '../extra-services/extra-services.page';
 import { asAlbumPost, dialledNumber, moreStoresText, storeCards } from './home-cards';
 import type { HomeSectionsView } from './home-sections.component';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
+import { switchOn } from '../../services/state/switch-on';
 
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
@@ -93,7 +94,9 @@ export class HomePage implements OnDestroy {
 
   /** Whether the quick refill banner shows. */
   get quickRefill(): boolean {
-    return !!this.global.app_display_status?.quick_refill && !this.global.user?.isStaffRouted;
+    return (
+      switchOn(this.global.app_display_status?.quick_refill) && !this.global.user?.isStaffRouted
+    );
   }
 
   /** Each time the page is entered: re-sort the stores when the favourites changed. */

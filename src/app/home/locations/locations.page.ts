@@ -24,6 +24,12 @@ import { LocatorList } from './locator-list';
 import { StoreMap, locatorMapOptions } from './store-map';
 import { addressLine, cityLine } from './store-lists';
 
+/**
+ * From this width the bottom sheets give way to the side panel: on a tablet, and on a phone held
+ * on its side, whose screen is too low for a sheet with three heights.
+ */
+const SIDE_PANEL_MIN_WIDTH_PX = 576;
+
 /** The bottom safe-area inset, which the sheets' heights leave free. */
 function deviceOffset(): number {
   const value = getComputedStyle(document.documentElement).getPropertyValue(
@@ -66,7 +72,7 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
     addIcons({ heart, 'location-sharp': locationSharp });
     this.list.updateLists();
     void this.list.setMileGroups();
-    this.state.isLandscape = this.platform.is('tablet');
+    this.state.isLandscape = this.tabletLayout();
     this.setBreaks();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -169,7 +175,7 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
 
   @HostListener('window:resize')
   onWindowResize(): void {
-    this.state.isLandscape = this.platform.is('tablet');
+    this.state.isLandscape = this.tabletLayout();
     this.setBreaks();
     setTimeout(() => {
       this.managePanesVisibility();
@@ -209,6 +215,11 @@ export class LocationsPage implements AfterViewInit, OnDestroy {
       if (index !== this.defaultIdx)
         this.storeMap?.showMarkers(stores, index, (s) => this.openStorePane(s));
     });
+  }
+
+  /** The side panel beside the map (tablets and wide screens), or the bottom sheets. */
+  private tabletLayout(): boolean {
+    return this.platform.is('tablet') || window.innerWidth >= SIDE_PANEL_MIN_WIDTH_PX;
   }
 
   private setBreaks(): void {

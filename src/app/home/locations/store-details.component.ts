@@ -14,6 +14,7 @@ import {
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
+import { switchOn } from '../../services/state/switch-on';
 import { dialledNumber } from '../home/home-cards';
 import { RoutePlanner } from '../route-planning/route-planner.service';
 import { addressLine, cityLine } from './store-lists';
@@ -55,8 +56,8 @@ export class StoreDetailsComponent {
   /** Contact messages go to stores that take them, while the pharmacy takes any. */
   get contact(): boolean {
     return (
-      this.item().display_status?.contact === true &&
-      this.global.app_display_status?.contact !== false
+      switchOn(this.item().display_status?.contact) &&
+      switchOn(this.global.app_display_status?.contact)
     );
   }
 

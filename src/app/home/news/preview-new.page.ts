@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -50,10 +51,16 @@ export class PreviewNewPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward, play });
+    // Only a new position moves the slides. Coming back to the page hands over the address it
+    // was opened at again, and on a phone that address does not follow the slides.
     inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        const slide = slideAt(this.slides, indexParam(params.get('index')));
+      .queryParamMap.pipe(
+        map((params) => params.get('index')),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((index) => {
+        const slide = slideAt(this.slides, indexParam(index));
         if (slide === this.current && this.swiper) return;
         this.current = slide;
         this.swiper?.slideTo(slide);

@@ -20,6 +20,7 @@ import { tabOf } from '../../services/ui/tab-address';
 import { AuthPopoverService } from '../../shared/login/auth-popover.service';
 import { LanguageSwitch } from './language-switch';
 import { SettingsRows, settingsRows } from './settings-rows';
+import { switchOn } from '../../services/state/switch-on';
 
 /** The row marked as open while the page is in the tablet side panel. */
 export interface SelectedItem {
@@ -80,7 +81,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     return settingsRows({
       signedIn: !!this.global.is_loggined,
       user: this.global.user,
-      messaging: !!this.global.app_display_status?.messaging,
+      messaging: switchOn(this.global.app_display_status?.messaging),
       native: this.platform.isNative(),
       biometricType: this.global.faio.type ?? undefined,
       appearance: !!this.global.dark_mode,

@@ -49,6 +49,8 @@ export class QuickRefill1Page implements OnInit {
   lines: RequestLine[] = startLines(QUICK_REFILL_LINES);
   delivery_methods: string[] = [];
   form!: FormGroup<Record<string, FormControl>>;
+  /** The number of the latest delivery-method request. */
+  private shippingRequest = 0;
 
   constructor() {
     addIcons({ 'barcode-outline': barcodeOutline });
@@ -107,16 +109,22 @@ export class QuickRefill1Page implements OnInit {
     void this.getShippings(this.form.value['location']);
   }
 
-  /** Loads a store's delivery methods; a failed request keeps the list shown. */
+  /**
+   * Loads a store's delivery methods; a failed request keeps the list shown. Only the store
+   * asked for last counts: a late answer for a store picked before would offer its methods
+   * under the current one.
+   */
   async getShippings(store: unknown): Promise<void> {
     const id = parseInt(String(store ?? ''), 10);
     if (Number.isNaN(id)) return;
+    const request = ++this.shippingRequest;
     let answer;
     try {
       answer = await firstValueFrom(this.pharmacy.getShipping(id));
     } catch {
       return;
     }
+    if (request !== this.shippingRequest) return;
     console.log('delievery methods', answer['shipping']);
     let methods: string[];
     try {

@@ -17,8 +17,8 @@ import {
   ScriptListType,
   isScript,
 } from '../../services/account/script.model';
-import { BackendAnswer } from '../../services/backend/api.service';
-import { tableAt, tableRecords } from '../../services/backend/answer-fields';
+import { ApiService, BackendAnswer } from '../../services/backend/api.service';
+import { tableAt, tableRecords, unreadable } from '../../services/backend/answer-fields';
 
 /** What one load or search of the list came to. */
 export type ListOutcome =
@@ -26,7 +26,7 @@ export type ListOutcome =
   | { kind: 'list'; scripts: Script[] }
   /** The pharmacy cannot list this patient's prescriptions. */
   | { kind: 'problem' }
-  /** The request failed (the backend client has said so); what is shown stays. */
+  /** The request failed, or its answer lacks its list (the user is told); what is shown stays. */
   | { kind: 'failed'; search: boolean };
 
 /**
@@ -37,6 +37,7 @@ export type ListOutcome =
 @Injectable()
 export class ScriptListLoader {
   private readonly account = inject(MyAccountService);
+  private readonly api = inject(ApiService);
   private readonly requests = new Subject<Observable<ListOutcome>>();
   readonly outcomes: Observable<ListOutcome> = this.requests.pipe(switchMap((request) => request));
 
@@ -47,24 +48,31 @@ export class ScriptListLoader {
       '1': () => this.account.getScriptsHidden(profile),
       '2': () => this.account.getScriptsActive(profile),
     }[type];
-    this.send(call, (answer) => readList(answer, member), false);
+    this.send(call, (answer) => readList(answer, member), member);
   }
 
   search(text: string, profile: ProfileIndex): void {
-    this.send(() => this.account.scriptsSearch(text, profile), readSearch, true);
+    this.send(() => this.account.scriptsSearch(text, profile), readSearch, 'script_search');
   }
 
   private send(
     call: () => Observable<BackendAnswer>,
     read: (answer: BackendAnswer) => ListOutcome,
-    search: boolean,
+    member: string,
   ): void {
+    const search = member === 'script_search';
     this.requests.next(
       defer(call).pipe(
         // A long list's answer takes a while to arrive and parse: reading it and drawing its
         // rows come in a task of their own, so the two never hold the screen up together.
         observeOn(asyncScheduler),
-        map(read),
+        map((answer) => {
+          const outcome = read(answer);
+          // The request went through, so the backend client has not told the user: an answer
+          // without its list fails like a lost one, never as "no prescriptions".
+          if (outcome.kind === 'failed') void this.api.errorHandler(unreadable(member));
+          return outcome;
+        }),
         catchError((error: unknown) => {
           console.log('scripts', error instanceof Error ? error.message : error);
           return of<ListOutcome>({ kind: 'failed', search });
@@ -74,10 +82,14 @@ export class ScriptListLoader {
   }
 }
 
-/** A list answer: its member's records, without `status`. Anything unreadable lists nothing. */
+/**
+ * A list answer: its member's records, without `status`. An answer without the member, or with
+ * one that is no table, is a failed request: it lists nothing, not an empty list.
+ */
 export function readList(answer: BackendAnswer, member: string): ListOutcome {
   const table = readTable(answer, member);
-  if (table?.['status'] === 'Problem') return { kind: 'problem' };
+  if (!table) return { kind: 'failed', search: false };
+  if (table['status'] === 'Problem') return { kind: 'problem' };
   return { kind: 'list', scripts: scriptsOf(table, ['status']) };
 }
 
@@ -96,6 +108,6 @@ function readTable(answer: BackendAnswer, member: string): Record<string, unknow
   }
 }
 
-function scriptsOf(table: Record<string, unknown> | undefined, except: string[]): Script[] {
-  return table ? tableRecords(table, except).filter(isScript) : [];
+function scriptsOf(table: Record<string, unknown>, except: string[]): Script[] {
+  return tableRecords(table, except).filter(isScript);
 }

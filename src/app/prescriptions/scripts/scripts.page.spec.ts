@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject, of } from 'rxjs';
 import { MyAccountService } from '../../services/account/my-account.service';
+import { ApiService } from '../../services/backend/api.service';
 import { Script } from '../../services/account/script.model';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SharedService } from '../../services/state/shared.service';
@@ -54,9 +55,11 @@ describe('ScriptsPage', () => {
   let page: ScriptsPage;
   let account: FakeAccount;
   let global: SharedService;
+  let api: { errorHandler: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     account = new FakeAccount();
+    api = { errorHandler: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -64,6 +67,7 @@ describe('ScriptsPage', () => {
         ScriptSheets,
         ScriptActions,
         { provide: MyAccountService, useValue: account },
+        { provide: ApiService, useValue: api },
         {
           provide: NavController,
           useValue: { navigateForward: async () => true, navigateRoot: async () => true },
@@ -127,15 +131,17 @@ describe('ScriptsPage', () => {
       empty: true,
     },
     {
-      name: 'a member that is not a table',
-      answer: { scripts_active: 'oops' },
-      rows: [],
-      empty: true,
-    },
-    {
       name: 'records without a number are skipped',
       answer: { scripts_active: { 1: { drugname: 'x' }, 2: script('7'), 3: null } },
       rows: ['7'],
+      empty: false,
+    },
+    // No list in the answer is a failed request, not "no prescriptions".
+    { name: 'an answer without its list', answer: { status: 'OK' }, rows: undefined, empty: false },
+    {
+      name: 'a member that is not a table',
+      answer: { scripts_active: 'oops' },
+      rows: undefined,
       empty: false,
     },
   ])('reads a list answer: $name', async ({ answer, rows, empty }) => {
@@ -143,8 +149,21 @@ describe('ScriptsPage', () => {
     await page.ionViewWillEnter();
     account.reply('active 0', answer);
     await read();
-    expect(shown()).toEqual(rows);
+    expect(page.prescriptions?.map((script) => script.rxnbr)).toEqual(rows);
     expect(page.noScriptsForList).toBe(empty);
+    expect(api.errorHandler).toHaveBeenCalledTimes(rows ? 0 : 1);
+  });
+
+  it('keeps the list and tells the user when a search answer has no results member', async () => {
+    await page.ionViewWillEnter();
+    account.reply('active 0', { scripts_active: { 1: script('123') } });
+    await read();
+    page.search.setValue('met');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    account.reply('search 0 met', { status: 'OK' });
+    await read();
+    expect([shown(), page.noScriptsForList]).toEqual([['123'], false]);
+    expect(api.errorHandler).toHaveBeenCalledTimes(1);
   });
 
   describe('hiding a prescription', () => {

@@ -38,6 +38,7 @@ import { ListOutcome, ScriptListLoader } from './script-list-loader';
 import { ScriptRow, toRows } from './script-row';
 import { ScriptSheets } from './script-sheets';
 import { VisibilityAction, rowActions } from './script-visibility';
+import { switchOn } from '../../services/state/switch-on';
 
 /** How many rows the list adds at a time as the patient scrolls. */
 export const PAGE_SIZE = 20;
@@ -114,8 +115,7 @@ export class ScriptsPage implements OnInit {
   }
 
   get drugNames(): boolean {
-    const shown = this.global.emailsettings?.display_drug;
-    return shown === true || shown === 'true';
+    return switchOn(this.global.emailsettings?.display_drug);
   }
 
   get mode(): ScriptsViewMode {
@@ -211,6 +211,14 @@ export class ScriptsPage implements OnInit {
     const choice = await this.sheets.presentMore(script);
     if (choice === 'refill') await this.doRefill(script);
     else if (choice) this.changeVisibility(choice, script);
+  }
+
+  /** The name of a row's actions button: the prescription and the actions its swipe offers. */
+  rowActionsLabel(script: Script): string {
+    const actions: string[] = rowActions(script);
+    if (script.is_refillable === true) actions.push('refill');
+    const names = actions.map((action) => this.global.tags[action] ?? action);
+    return `${this.global.tags.rx ?? 'Rx'} ${script.rxnbr}: ${names.join(', ')}`;
   }
 
   /** Hides, unhides, displays or undisplays a prescription, from a swiped row or the sheet. */

@@ -122,6 +122,10 @@ export class ViewSettingsPage {
         HIDE_KINDS.map((kind, i) => [`scripts_hide_status_${i + 1}`, hidden[i] ? kind : null]),
       ),
     };
+    // The sign-in's default profile gives way to the landing page as soon as it is chosen; a
+    // save that fails leaves it so (the next sign-in reads the saved choice again).
+    if (record.scripts_default_page === 'settings' && this.global.user)
+      this.global.user.default_patient_id = false;
     const loading = this.loading.show({ message: this.global.tags.loading ?? 'Loading…' });
     let status: unknown;
     try {
@@ -132,9 +136,6 @@ export class ViewSettingsPage {
       await loading.dismiss();
       return;
     }
-    // The patient's default profile gives way only once the choice is saved.
-    if (record.scripts_default_page === 'settings' && this.global.user)
-      this.global.user.default_patient_id = false;
     this.updateLocal(record, hidden);
     this.global.pullScripts = true;
     let emailStatus: unknown;

@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { backendTestingProviders } from '../../../testing/backend-testing';
-import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
+import { CLOCK_CHANGE_ZONES, inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
 import { AppPlatform } from '../../platform/app-platform';
 import { dateToYMD } from '../../services/reminders/reminder-dates';
 import { ReminderManager } from '../../services/reminders/reminder-manager.service';
+import { WheelPickerRequest } from '../../shared/wheel-picker/wheel-picker.model';
+import { WheelPickerService } from '../../shared/wheel-picker/wheel-picker.service';
 import { DayPickerComponent } from './day-picker.component';
 
-inTimeZones([...WEST_AND_EAST, 'America/New_York'], () => {
+/** The days of 2030 whose clocks change, in the zones that change them at or near midnight. */
+const CLOCK_CHANGE_DAYS: Partial<Record<string, string[]>> = {
+  'Pacific/Auckland': ['2030-04-07', '2030-09-29'],
+  'America/Santiago': ['2030-04-07', '2030-09-08'],
+  'Asia/Beirut': ['2030-03-31', '2030-10-27'],
+  'America/Havana': ['2030-03-10', '2030-11-03'],
+};
+
+inTimeZones([...WEST_AND_EAST, 'America/New_York', ...CLOCK_CHANGE_ZONES], (zone) => {
   describe('the day picker', () => {
     let manager: ReminderManager;
     let picker: DayPickerComponent;
@@ -77,6 +87,32 @@ inTimeZones([...WEST_AND_EAST, 'America/New_York'], () => {
       expect(announced).toEqual(['2030-05-20', '2030-07-02']);
       vi.runAllTimers();
       expect(fetches).toBe(1);
+    });
+
+    it.each(CLOCK_CHANGE_DAYS[zone] ?? [])(
+      'picks %s, whose clocks change, and starts the window on that day',
+      (day) => {
+        picker.changeDate(day);
+        expect([manager.active_day, announced]).toEqual([day, [day]]);
+        expect(dateToYMD(manager.calendar.items[0].day)).toBe(day);
+        expect(manager.reminderFrames[0].day.slice(0, 10)).toBe(day);
+      },
+    );
+
+    it.each([
+      ['pickerDate', ['day', 'month', 'year']],
+      ['pickerMonth', ['month', 'year']],
+    ] as const)('the %s wheels are %j', async (kind, wheels) => {
+      const requests: WheelPickerRequest[] = [];
+      vi.spyOn(TestBed.inject(WheelPickerService), 'open').mockImplementation(async (request) => {
+        requests.push(request);
+        return undefined;
+      });
+      picker.pick(kind);
+      await vi.runAllTimersAsync();
+      expect(requests.map((request) => request.columns.map((column) => column.name))).toEqual([
+        wheels,
+      ]);
     });
 
     it('shows a picked month from its first day, and crosses the year end', () => {

@@ -237,15 +237,11 @@ export class DayPickerComponent implements OnChanges {
     };
     const pick = await this.wheel.open({
       columns: dateWheelColumns(dayOf(active), settings),
-      refresh: (turned) =>
-        dateWheelColumns(
-          { ...dateFromWheel(turned), day: dateFromWheel(turned).day || 1 },
-          settings,
-        ),
+      refresh: (turned) => dateWheelColumns(dateFromWheel(turned), settings),
     });
     if (!pick) return;
     const day = dateFromWheel(pick);
-    const value = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day || 1).padStart(2, '0')}`;
+    const value = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
     if (kind === 'pickerDate') this.changeDate(value);
     else this.changeMonth(value);
   }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, Injector } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, Injector } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
@@ -30,6 +30,7 @@ export class ReminderCreatePage implements OnInit {
   private readonly reminderService = inject(ReminderService);
   private readonly loading = inject(LoadingService);
   private readonly utils = inject(UtilsService);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly schedule = new ScheduleForm();
@@ -47,7 +48,7 @@ export class ReminderCreatePage implements OnInit {
     if (imageId !== null) this.drug.image_id = imageId;
     this.schedule.form.controls['drug_name'].setValue(this.drug.drug_name);
     const recurrence = this.schedule.form.controls['recurring_type'].valueChanges.subscribe(() =>
-      this.schedule.keepSeparation(),
+      this.schedule.keepSeparation(() => this.changes.detectChanges()),
     );
     this.destroyRef.onDestroy(() => recurrence.unsubscribe());
   }

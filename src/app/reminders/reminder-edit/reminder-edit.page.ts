@@ -50,7 +50,7 @@ export class ReminderEditPage implements OnInit {
 
   ngOnInit(): void {
     const recurrence = this.schedule.form.controls['recurring_type'].valueChanges.subscribe(() =>
-      this.schedule.keepSeparation(),
+      this.schedule.keepSeparation(() => this.changes.detectChanges()),
     );
     this.destroyRef.onDestroy(() => recurrence.unsubscribe());
     const record = queryJson(this.route.snapshot.queryParamMap.get('reminder'));

@@ -65,11 +65,16 @@ export class ScheduleForm {
     return this.lines.filter((l) => l.hidden).length;
   }
 
-  /** A new recurrence keeps the chosen repetition while its options take the new unit. */
-  keepSeparation(): void {
+  /**
+   * A new recurrence keeps the chosen repetition while its options take the new unit. The kit's
+   * select writes its text when its value is set, from the options as they stand then: the
+   * value comes back only once `redraw` has given the options their new unit.
+   */
+  keepSeparation(redraw: () => void): void {
     const control = this.form.controls['separation_count'];
     const every = control.value as unknown;
     control.reset();
+    redraw();
     control.setValue(every);
   }
 }

@@ -89,6 +89,8 @@ export abstract class HealthListPage implements OnInit {
   private async load(page: number, text: string): Promise<void> {
     const answer = await this.paging.load(page, this.read(page, text));
     if (this.paging.failed) this.retry = () => this.load(page, text);
+    // The list of the search before must not stay under this one (nor take its next pages).
+    if (answer === undefined && this.paging.awaitingFirst) this.health.clear();
     this.takeAnswer(page, answer, text);
     await this.fill();
   }

@@ -33,6 +33,10 @@ export function healthAnswer(
   } as HealthPage<HealthArticle>;
 }
 
+function emptyPage(): HealthPage<HealthArticle> {
+  return { articles: [], current_page: 1, total_pages: 0, total_count: 0 };
+}
+
 /**
  * A health news or videos list page's list: a copy of the first page the app loaded at
  * start-up (pages added here never change that one), then the pages of its own searches.
@@ -44,9 +48,13 @@ export class HealthList {
   countHidden = true;
 
   constructor(first: HealthPage<HealthArticle> | null | undefined) {
-    this.list = first
-      ? { ...first, articles: [...first.articles] }
-      : { articles: [], current_page: 1, total_pages: 0, total_count: 0 };
+    this.list = first ? { ...first, articles: [...first.articles] } : emptyPage();
+  }
+
+  /** Shows nothing: the list answered a search that is no longer the one asked. */
+  clear(): void {
+    this.list = emptyPage();
+    this.countHidden = true;
   }
 
   /** Takes the answer of page `page` for the search text `text`. */

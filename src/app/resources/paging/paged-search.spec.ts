@@ -55,6 +55,52 @@ describe('PagedSearch', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('after a new query whose first page failed, the scroll asks for nothing until one arrives', async () => {
+    const paging = new PagedSearch();
+    paging.reset();
+    await paging.load(1, of('aspirin 1'));
+    await paging.loadNext((page) => of(`aspirin ${page}`));
+    paging.reset();
+    expect(
+      await paging.load(
+        1,
+        throwError(() => new Error('offline')),
+      ),
+    ).toBeUndefined();
+    expect(paging.awaitingFirst).toBe(true);
+    const request = vi.fn((page: number) => of(`amlo ${page}`));
+    // Both ways a list pages on: from its own pages, and from the pages it started with.
+    for (const shown of [undefined, 2]) {
+      const ended = scroll();
+      expect(await paging.loadNext(request, ended.event, shown)).toBeUndefined();
+      expect(ended.complete).toHaveBeenCalledTimes(1);
+    }
+    expect(request).not.toHaveBeenCalled();
+    expect(await paging.load(1, of('amlo 1'))).toBe('amlo 1');
+    expect(paging.awaitingFirst).toBe(false);
+    expect(await paging.loadNext(request)).toBe('amlo 2');
+  });
+
+  it('a failed reload of the same query keeps its pages, and drops answers sent before it', async () => {
+    const paging = new PagedSearch();
+    paging.reset();
+    await paging.load(1, of('page 1'));
+    await paging.loadNext((page) => of(`page ${page}`));
+    const late = new Subject<string>();
+    const next = paging.loadNext(() => late);
+    paging.renew();
+    expect(
+      await paging.load(
+        2,
+        throwError(() => new Error('offline')),
+      ),
+    ).toBeUndefined();
+    late.next('page 3 in the old language');
+    expect(await next).toBeUndefined();
+    expect([paging.page, paging.awaitingFirst]).toEqual([2, false]);
+    expect(await paging.loadNext((page) => of(`page ${page}`))).toBe('page 3');
+  });
+
   it('a query that cannot be sent gives nothing and still ends the scroll', async () => {
     const paging = new PagedSearch();
     const ended = scroll();

@@ -9,11 +9,15 @@ export interface ScrollLoad {
  * The pages of one query at a time. A new query drops every answer still on its way for an
  * earlier one, so a slow answer never replaces a later query's list; the page number moves on
  * only when its page has arrived, so a failed page is asked for again, never skipped; and the
- * infinite scroll's loading state always ends, whatever the answer.
+ * infinite scroll's loading state always ends, whatever the answer. Until a page of a new query
+ * has arrived the scroll asks for nothing: the rows on screen (if any) answer another query, and
+ * the next page would be added under them.
  */
 export class PagedSearch {
   private generation = 0;
   private nextPending = false;
+  /** A page of the current query has arrived; a list that starts from pages loaded elsewhere has one. */
+  private started = true;
   /** The last page of the current query that arrived (0 before the first). */
   page = 0;
   /**
@@ -28,6 +32,24 @@ export class PagedSearch {
     this.page = 0;
     this.nextPending = false;
     this.failed = false;
+    this.started = false;
+  }
+
+  /**
+   * The same query asked again (in another language, say): answers still on their way are
+   * dropped, while the pages shown stay the query's, so a failed reload keeps the paging as it was.
+   */
+  renew(): void {
+    this.generation += 1;
+    this.nextPending = false;
+  }
+
+  /**
+   * No page of the current query has arrived yet: a list still showing rows must drop them when
+   * the query's first page fails, they answer another query.
+   */
+  get awaitingFirst(): boolean {
+    return !this.started;
   }
 
   /**
@@ -46,6 +68,7 @@ export class PagedSearch {
       const answer = await firstValueFrom(request);
       if (generation !== this.generation) return undefined;
       this.page = page;
+      this.started = true;
       return answer;
     } catch {
       if (generation === this.generation) this.failed = true;
@@ -58,14 +81,14 @@ export class PagedSearch {
   /**
    * Loads the page after the last one that arrived (or after `shown`, for a list that starts
    * from pages loaded elsewhere). While one is on its way, a second scroll to the end asks for
-   * nothing more (the same page would come twice).
+   * nothing more (the same page would come twice); nor does one before the query's first page.
    */
   async loadNext<A>(
     request: (page: number) => Observable<A> | null,
     scroll?: ScrollLoad,
     shown = this.page,
   ): Promise<A | undefined> {
-    if (this.nextPending) {
+    if (this.nextPending || !this.started) {
       void scroll?.target.complete();
       return undefined;
     }

@@ -107,12 +107,18 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
           (page) => this.resources.pillIdentPost(page, criteria).pipe(map(readFound)),
           scroll,
         );
-      } else {
-        const page = kind === 'language' ? Math.max(1, this.paging.page) : 1;
-        this.paging.reset();
+      } else if (kind === 'language') {
+        const page = Math.max(1, this.paging.page);
+        this.paging.renew();
         found = await this.paging.load(
           page,
           this.resources.pillIdentPost(page, criteria).pipe(map(readFound)),
+        );
+      } else {
+        this.paging.reset();
+        found = await this.paging.load(
+          1,
+          this.resources.pillIdentPost(1, criteria).pipe(map(readFound)),
         );
       }
     } finally {
@@ -120,7 +126,12 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
       void overlay?.dismiss();
     }
     if (this.paging.failed) this.failedKind = kind;
-    if (!found) return;
+    if (!found) {
+      // A new search that brought no first page (a failure, or an answer without its results)
+      // leaves none of the earlier criteria's cards, count or pages behind.
+      if (kind === 'new' && this.paging.awaitingFirst) this.clear();
+      return;
+    }
     this.stopListening();
     this.activeIndex = undefined;
     this.countShown = true;
@@ -195,6 +206,13 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
     void this.nav.navigateForward(['/tabs', tabOf(this.router.url), 'create-reminder'], {
       queryParams: { drug: JSON.stringify({ drug_name: '', ndc: '' }) },
     });
+  }
+
+  private clear(): void {
+    this.results = [];
+    this.lastAnswer = undefined;
+    this.countShown = false;
+    this.scrollDisabled = true;
   }
 
   private stopListening(): void {

@@ -106,7 +106,11 @@ export class SearchDrugsPage implements SidemenuPage {
       return;
     }
     const page = await this.paging.load(1, readPage(request));
-    if (page === undefined) return;
+    if (page === undefined) {
+      // The rows of the query before must not stay under this one (nor take its next pages).
+      if (this.paging.awaitingFirst) this.clearRows();
+      return;
+    }
     this.pages = page.pages;
     this.answered = true;
     this.rows = page.results;
@@ -131,6 +135,12 @@ export class SearchDrugsPage implements SidemenuPage {
     this.pages = page.pages;
     this.rows = [...this.rows, ...page.results];
     await this.fill();
+  }
+
+  private clearRows(): void {
+    this.rows = [];
+    this.pages = 0;
+    this.answered = false;
   }
 
   /** Loads on while the rows do not fill the screen. */

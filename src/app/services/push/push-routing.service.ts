@@ -9,6 +9,7 @@ import { LoadingHandle, LoadingService } from '../ui/loading.service';
 import { UtilsService } from '../ui/utils.service';
 import { PushLoginPrompt, ViewedConversation } from './push-ports';
 import { popoverController } from '../ui/overlay-controllers';
+import { switchOn } from '../state/switch-on';
 
 /** The chats tab's root, the chat list. */
 const CHAT_LIST_URL = '/tabs/chats';
@@ -42,7 +43,8 @@ export class PushRouting {
    * list, unless the list or that very conversation is on screen already.
    */
   async onNotificationChats(payload: PushPayload): Promise<void> {
-    if (payload.tap !== 'background' || !this.global.app_display_status?.messaging) return;
+    if (payload.tap !== 'background' || !switchOn(this.global.app_display_status?.messaging))
+      return;
     await this.utils.clearScreenFromOverlaysAndKeyboard();
     const signedIn = !!this.global.user;
     const deviceKnown = signedIn || !!this.global.device_token_key;

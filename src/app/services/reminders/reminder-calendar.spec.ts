@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { backendTestingProviders } from '../../../testing/backend-testing';
-import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
+import { CLOCK_CHANGE_ZONES, inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
 import { actionBody } from './reminder-bodies';
 import {
   dateToYMD,
@@ -121,6 +121,45 @@ inTimeZones(WEST_AND_EAST, (zone) => {
         'history_id',
         'action',
       ]);
+    });
+  });
+});
+
+/** Every day of a year as YYYY-MM-DD. */
+function daysOf(year: number): string[] {
+  const days: string[] = [];
+  for (let day = new Date(Date.UTC(year, 0, 1)); day.getUTCFullYear() === year;) {
+    days.push(day.toISOString().slice(0, 10));
+    day = new Date(day.getTime() + 86_400_000);
+  }
+  return days;
+}
+
+inTimeZones(CLOCK_CHANGE_ZONES, () => {
+  describe('the reminder date conversions on clock-change days', () => {
+    const year = daysOf(2027);
+
+    it('reads every day of the year as the first instant of that local day, and back', () => {
+      const wrong = year.filter((day) => {
+        const local = isoToLocal(day);
+        const before = new Date(local.getTime() - 1);
+        return (
+          dateToYMD(local) !== day ||
+          localToIso(local).slice(0, 10) !== day ||
+          dateToYMD(before) === day ||
+          isoToLocal(new Date(`${day}T00:00:00.000Z`)).getTime() !== local.getTime()
+        );
+      });
+      expect(wrong).toEqual([]);
+    });
+
+    it('finds the first and last day of every month', () => {
+      const found = Array.from({ length: 12 }, (_, month) => {
+        const middle = new Date(2027, month, 15, 12);
+        return [dateToYMD(firstOfMonth(middle)), dateToYMD(lastOfMonth(middle))];
+      });
+      const months = year.filter((day, i) => day.slice(5, 7) !== year[i + 1]?.slice(5, 7));
+      expect(found).toEqual(months.map((last) => [`${last.slice(0, 7)}-01`, last]));
     });
   });
 });

@@ -14,12 +14,27 @@ export function localToIso(date: Date): string {
 
 /**
  * A date whose local wall time equals the UTC wall time of the value, so that the UTC midnight
- * of a calendar day becomes the local midnight of the same day. Unreadable input gives an
- * invalid date; nothing is thrown.
+ * of a calendar day (a date-only text) becomes the local midnight of the same day. It is built
+ * from the value's fields in the device's zone, not by adding an offset: the offset in force at
+ * UTC midnight is not the one at local midnight on a day whose clocks change in between. Where
+ * that wall time does not exist (clocks that go forward at midnight) it is the first instant
+ * after the gap, still on the same day. Unreadable input gives an invalid date; nothing is thrown.
  */
 export function isoToLocal(value: Date | string): Date {
-  const date = value instanceof Date ? new Date(value.getTime()) : new Date(value);
-  return new Date(date.getTime() + date.getTimezoneOffset() * MINUTE_MS);
+  const date = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) return new Date(NaN);
+  const local = new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+  // Years below 100 would otherwise be read as 19xx.
+  if (date.getUTCFullYear() < 100) local.setFullYear(date.getUTCFullYear());
+  return local;
 }
 
 /**
@@ -41,9 +56,7 @@ export function addDays(date: Date, days: number): Date {
 
 /** Local midnight of the first day of the month that is `offset` months from the date's month. */
 export function firstOfMonth(date: Date, offset = 0): Date {
-  // Through the UTC midnight of that day, so that a zone west of UTC gets the same month.
-  const utc = Date.UTC(date.getFullYear(), date.getMonth() + offset, 1);
-  return isoToLocal(new Date(utc));
+  return isoToLocal(new Date(Date.UTC(date.getFullYear(), date.getMonth() + offset, 1)));
 }
 
 /** Local midnight of the last day of the date's month. */

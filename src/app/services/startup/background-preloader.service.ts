@@ -19,6 +19,7 @@ import { MyPharmacyService } from '../content/my-pharmacy.service';
 import { PatientResourcesService } from '../content/patient-resources.service';
 import { BackgroundList, SharedService } from '../state/shared.service';
 import { UtilsService } from '../ui/utils.service';
+import { switchOn } from '../state/switch-on';
 
 /** How one background list is loaded. */
 interface ListLoad<K extends BackgroundList> {
@@ -218,7 +219,7 @@ export class BackgroundPreloader {
 
   /** Loads one list into the state; nothing at all happens while the pharmacy has extra services off. */
   private async loadList<K extends BackgroundList>(list: K): Promise<void> {
-    if (list === 'extra_services' && !this.global.app_display_status?.extra) return;
+    if (list === 'extra_services' && !switchOn(this.global.app_display_status?.extra)) return;
     const load = LIST_LOADS[list] as ListLoad<K>;
     const failure = LOAD_FAILURES[list];
     const { resets } = load;

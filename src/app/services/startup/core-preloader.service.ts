@@ -24,6 +24,7 @@ import {
 import { Language, SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 import { FRESH_TAGS_CRC, buildTags, checksumOf, textsOf } from '../content/tags';
+import { switchOn } from '../state/switch-on';
 
 /** The stored texts answer and the texts built from it. */
 interface StoredTags {
@@ -189,7 +190,7 @@ export class CorePreloader {
     this.global.app_display_status = status as unknown as AppDisplayStatus;
     this.global.stores = stores.map((store, index) => ({ ...asRecord(store), id: index }) as Store);
     this.global.information_pages = recordsOf(pages) as unknown as InformationPageItem[];
-    this.global.key_authentication = locations['key_authentication'] === true;
+    this.global.key_authentication = switchOn(locations['key_authentication']);
   }
 
   /**

@@ -33,26 +33,29 @@ export interface TagExtras {
 /** The screen texts: a table from text key to text, as the backend sends it, plus the extras. */
 export type Tags = TagExtras & Record<string, string | undefined>;
 
+/** A switch as the backend sends it: on only for true or the text "true" (read it with `switchOn`). */
+export type BackendSwitch = boolean | string;
+
 /** The pharmacy's feature switches. */
 export interface AppDisplayStatus {
-  messaging: boolean;
-  quick_refill: boolean;
-  extra: boolean;
-  new_patient: boolean;
-  new_prescription: boolean;
-  transfer_prescription: boolean;
-  contact: boolean;
+  messaging: BackendSwitch;
+  quick_refill: BackendSwitch;
+  extra: BackendSwitch;
+  new_patient: BackendSwitch;
+  new_prescription: BackendSwitch;
+  transfer_prescription: BackendSwitch;
+  contact: BackendSwitch;
 }
 
 /** A store's own feature switches. */
 export interface StoreDisplayStatus {
-  contact?: boolean;
-  transfer_prescription?: boolean;
-  new_prescription?: boolean;
-  refill_prescription?: boolean;
-  quick_refill?: boolean;
-  new_patient?: boolean;
-  messaging?: boolean;
+  contact?: BackendSwitch;
+  transfer_prescription?: BackendSwitch;
+  new_prescription?: BackendSwitch;
+  refill_prescription?: BackendSwitch;
+  quick_refill?: BackendSwitch;
+  new_patient?: BackendSwitch;
+  messaging?: BackendSwitch;
 }
 
 /** A store as the app keeps it: the backend's record plus the fields the app adds. */

@@ -38,6 +38,22 @@ describe('dateWheelColumns', () => {
     expect(dayFirst[0].options[4].text).toBe('05');
   });
 
+  it.each([
+    ['MMMM YYYY', ['month', 'year']],
+    ['', ['month', 'day', 'year']],
+  ])('a display format of "%s" gives the wheels %j', (displayFormat, wheels) => {
+    const columns = dateWheelColumns(
+      { year: 2030, month: 5, day: 15 },
+      { ...settings, displayFormat },
+    );
+    expect(columns.map((c) => c.name)).toEqual(wheels);
+    expect(dateFromWheel(pickOf(columns))).toEqual({
+      year: 2030,
+      month: 5,
+      day: wheels.includes('day') ? 15 : 1,
+    });
+  });
+
   it('offers nothing after the latest day', () => {
     const max = { year: 2026, month: 6, day: 10 };
     const { month, day, year } = byName(

@@ -64,25 +64,26 @@ export function dateWheelColumns(day: CalendarDay, settings: DateWheelSettings):
   return wheelsOf(settings.displayFormat).map((part) => columns[part]);
 }
 
-/** The day under the wheels' highlights. */
+/** The day under the wheels' highlights; the first of the month without a day wheel. */
 export function dateFromWheel(pick: WheelPick): CalendarDay {
   return {
     year: Number(pick['year']?.value),
     month: Number(pick['month']?.value),
-    day: Number(pick['day']?.value),
+    day: pick['day'] ? Number(pick['day'].value) : 1,
   };
 }
 
-/** The wheels of a display format, in its order; month, day and year when it names none. */
+/**
+ * The wheels of a display format, in its order: only those it names ("MMMM YYYY" is a month
+ * and a year, without days); month, day and year when it names none.
+ */
 function wheelsOf(format: string): WheelName[] {
   const found = (['month', 'day', 'year'] as WheelName[])
     .map((part) => ({ part, at: format.search({ month: /M/, day: /D|d/, year: /Y|y/ }[part]) }))
     .filter((entry) => entry.at >= 0)
     .sort((a, b) => a.at - b.at)
     .map((entry) => entry.part);
-  for (const part of ['month', 'day', 'year'] as WheelName[])
-    if (!found.includes(part)) found.push(part);
-  return found;
+  return found.length ? found : ['month', 'day', 'year'];
 }
 
 function monthText(month: number, settings: DateWheelSettings): string {

@@ -12,6 +12,7 @@ import { WheelColumn, WheelPick, WheelPickerRequest } from '../wheel-picker/whee
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { dayOf } from './calendar-day';
 import { DatetimeModule } from './datetime.module';
+import { KEY_FOCUS_MS } from '../widgets/keyboard-focus';
 import { MdDatepickerConfig } from './md-datepicker-config';
 
 registerLocaleData(localeEs, 'es');
@@ -91,6 +92,18 @@ inTimeZones(WEST_AND_EAST, () => {
       expect(shown('birth')).toBe('May 05, 1980');
       expect(host.form.value.birth).toBe('1980-05-05');
       expect(host.picked).toEqual([]);
+    });
+
+    it('names its read-only box by its own visible label, one per field', () => {
+      start();
+      const names = ['birth', 'start'].map((id) => {
+        const box = field(id).querySelector('input')!;
+        return document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent;
+      });
+      expect(names.map((name) => name?.replace(/\s+/g, ' ').trim())).toEqual([
+        'Birth date *',
+        'Start',
+      ]);
     });
 
     it.each([
@@ -174,6 +187,25 @@ inTimeZones(WEST_AND_EAST, () => {
         await new Promise((resolve) => setTimeout(resolve));
         expect(wheel.requests[0].columns.map((c) => c.selectedValue)).toEqual([5, 15, 1980]);
         expect(host.form.controls.birth.touched).toBe(true);
+      });
+
+      it.each([
+        { how: 'Tab', key: 'Tab', opens: 1 },
+        { how: 'a page entry or the closing picker', key: undefined, opens: 0 },
+      ])('a focus moved there by $how opens $opens wheel', async ({ key, opens }) => {
+        start();
+        if (key) document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+        // Long after any key press.
+        else await new Promise((resolve) => setTimeout(resolve, KEY_FOCUS_MS + 10));
+        field('birth').querySelector('input')!.dispatchEvent(new FocusEvent('focus'));
+        expect(wheel.open).toHaveBeenCalledTimes(opens);
+      });
+
+      it('gives the focus back to the field when the wheel closes, so Tab goes on from it', async () => {
+        start();
+        await tap('birth');
+        expect(document.activeElement).toBe(field('birth').querySelector('input'));
+        expect(wheel.open).toHaveBeenCalledTimes(1);
       });
 
       it('cannot pass today when the latest day is today', async () => {

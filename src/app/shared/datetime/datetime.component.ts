@@ -20,11 +20,14 @@ import { firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
+import { focusedByKeyboard, watchFocusKeys } from '../widgets/keyboard-focus';
 import { CalendarDay, compareDays, dateOf, dayOf, readDate } from './calendar-day';
 import { earliestDate, earliestDay, latestDate, latestDay } from './date-bounds';
 import { dateText } from './date-text';
 import { DateWheelSettings, dateFromWheel, dateWheelColumns } from './date-wheel';
 import { MdDatepickerConfig } from './md-datepicker-config';
+
+let nextLabel = 0;
 
 /** A form's value for a value written as a date: the form in which the backend takes dates. */
 export const FORM_DATE_FORMAT = 'MM/dd/yyyy';
@@ -74,13 +77,18 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
   touched = false;
   /** The date in words, or empty. */
   shown = '';
+  /** The visible label names the read-only box, its required mark included. */
+  readonly labelId = `datetime-label-${nextLabel++}`;
 
   private pickerOpen = false;
+  /** The field is taking the focus back from its closed picker. */
+  private refocusing = false;
   private onChange?: (value: string) => void;
   private onTouched?: () => void;
 
   constructor() {
     addIcons({ checkmark, close });
+    watchFocusKeys();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -122,9 +130,6 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
     event.preventDefault();
     event.stopPropagation();
     this.pickerOpen = true;
-    // The sheet hands the focus back when it closes, and a focused field would open it again.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && this.host.nativeElement.contains(focused)) focused.blur();
     try {
       if (this.platform.os() === 'android') await this.openMonthGrid();
       else await this.openWheel();
@@ -132,6 +137,29 @@ export class DatetimeComponent implements ControlValueAccessor, OnChanges, OnIni
       console.error('date picker', error);
     } finally {
       this.pickerOpen = false;
+      this.focusField();
+    }
+  }
+
+  /**
+   * The field's focus opens the picker only when the user moved it here by keyboard: the focus
+   * a page entry or a closing picker puts here must not open it by itself.
+   */
+  focused(event: FocusEvent): void {
+    if (!this.refocusing && focusedByKeyboard(event)) void this.open(event);
+  }
+
+  /** The closed picker gives the focus back to the field, so that Tab goes on from here. */
+  private focusField(): void {
+    const input = this.host.nativeElement.querySelector('input');
+    const active = document.activeElement;
+    // Unless it is back already, or the user has gone on to another field meanwhile.
+    if (!input || active === input || (active && active !== document.body)) return;
+    this.refocusing = true;
+    try {
+      input.focus({ preventScroll: true });
+    } finally {
+      this.refocusing = false;
     }
   }
 

@@ -11,6 +11,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { WheelPick, WheelPickerRequest } from '../wheel-picker/wheel-picker.model';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { CustomAlertComponent } from '../widgets/custom-alert.component';
+import { KEY_FOCUS_MS } from '../widgets/keyboard-focus';
 import { FormControlsModule } from './form-controls.module';
 import { LocationPickerCellComponent } from './location-picker-cell.component';
 import { LocationPickerComponent } from './location-picker.component';
@@ -136,8 +137,26 @@ describe('form controls', () => {
       expect(wheel.open).toHaveBeenCalledTimes(2);
     });
 
-    it('opens the wheel when the field takes the focus', async () => {
+    it.each([
+      { how: 'Tab', key: 'Tab', opens: 1 },
+      { how: 'Enter in the field before', key: 'Enter', opens: 1 },
+      { how: 'a page entry or the closing wheel', key: undefined, opens: 0 },
+      { how: 'another key', key: 'a', opens: 0 },
+    ])('a focus moved there by $how opens $opens wheel', async ({ key, opens }) => {
+      if (key) document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+      // Long after any key press.
+      else await new Promise((resolve) => setTimeout(resolve, KEY_FOCUS_MS + 10));
       fixture.nativeElement.querySelector('#state ion-input').dispatchEvent(new Event('ionFocus'));
+      expect(wheel.open).toHaveBeenCalledTimes(opens);
+    });
+
+    it('gives the focus back to the field when the wheel closes, so Tab goes on from it', async () => {
+      const input = fixture.nativeElement.querySelector('#state input') as HTMLInputElement;
+      const picking = control('state', StatePickerComponent).pickState();
+      (document.activeElement as HTMLElement | null)?.blur();
+      wheel.close(undefined);
+      await picking;
+      expect(document.activeElement).toBe(input);
       expect(wheel.open).toHaveBeenCalledTimes(1);
     });
   });

@@ -5,6 +5,7 @@ import { checkmark } from 'ionicons/icons';
 import { SharedService } from '../../services/state/shared.service';
 import { WheelPick } from '../wheel-picker/wheel-picker.model';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
+import { focusedByKeyboard, watchFocusKeys } from '../widgets/keyboard-focus';
 import { REQUIRED_MARK } from './required-note';
 
 /**
@@ -40,9 +41,12 @@ export class StatePickerComponent implements ControlValueAccessor {
   wheel?: Promise<WheelPick | undefined>;
 
   private onChange?: (value: string) => void;
+  /** The field is taking the focus back from its closed wheel. */
+  private refocusing = false;
 
   constructor() {
     addIcons({ checkmark });
+    watchFocusKeys();
   }
 
   /** The form's write: null (a reset) empties the field; a saved state is shown as it is. */
@@ -66,12 +70,17 @@ export class StatePickerComponent implements ControlValueAccessor {
     // The validation marks go by the form control's changes, not by its touched flag.
   }
 
+  /**
+   * The field's focus opens the wheel only when the user moved it here by keyboard: the focus
+   * a page entry or the closing wheel puts here must not open it by itself.
+   */
+  focused(event: Event): void {
+    if (!this.refocusing && focusedByKeyboard(event)) void this.pickState();
+  }
+
   /** Opens the state wheel, one at a time; Done takes the state under the highlight. */
   async pickState(): Promise<void> {
     if (this.wheel) return;
-    // The sheet hands the focus back when it closes, and a focused field would open it again.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && this.host.contains(focused)) focused.blur();
     const options = (this.global.states ?? []).map(({ text, value }) => ({ text, value }));
     this.wheel = this.wheels.open({
       columns: [{ name: 'state', options }],
@@ -84,11 +93,26 @@ export class StatePickerComponent implements ControlValueAccessor {
       console.error('state wheel', error);
     } finally {
       this.wheel = undefined;
+      this.focusField();
     }
     const state = pick?.['state'];
     if (!state) return;
     this.value = state.text;
     this.onChange?.(this.value);
     this.host.dispatchEvent(new CustomEvent('picked', { bubbles: true }));
+  }
+
+  /** The closed wheel gives the focus back to the field, so that Tab goes on from here. */
+  private focusField(): void {
+    const input = this.host.querySelector<HTMLInputElement>('input:not(.cloned-input)');
+    const active = document.activeElement;
+    // Unless it is back already, or the user has gone on to another field meanwhile.
+    if (!input || active === input || (active && active !== document.body)) return;
+    this.refocusing = true;
+    try {
+      input.focus({ preventScroll: true });
+    } finally {
+      this.refocusing = false;
+    }
   }
 }

@@ -14,6 +14,7 @@ import { SubmitGuard } from '../../services/ui/submit-guard';
 import { nextRoute } from './login-routing';
 import { LoginTarget } from './login-target';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
+import { switchOn } from '../../services/state/switch-on';
 
 /** Delay before the prescription list follows its tab root after a sign-in elsewhere. */
 export const LIST_AFTER_ROOT_MS = 250;
@@ -106,7 +107,7 @@ export class LoginComponent {
     const user = this.global.user;
     if (!user) return;
     if (user.isStaff) user.isStaffRouted = true;
-    const route = nextRoute(user, !!this.global.app_display_status?.messaging, this.next());
+    const route = nextRoute(user, switchOn(this.global.app_display_status?.messaging), this.next());
     switch (route.kind) {
       case 'chats':
         await this.nav.navigateForward(['tabs', 'chats']);

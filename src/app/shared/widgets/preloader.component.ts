@@ -1,8 +1,8 @@
 import { Component, booleanAttribute, input } from '@angular/core';
 
 /**
- * The shimmering placeholder block shown where content is still loading. Numbers are pixels;
- * `delay` is in milliseconds when a number.
+ * The shimmering placeholder block shown where content is still loading. Numbers, and texts of
+ * digits, are pixels; `delay` is then in milliseconds.
  */
 @Component({
   selector: 'app-preloader',
@@ -34,8 +34,12 @@ export class PreloaderComponent {
   /** How long the shimmer waits before it starts. */
   readonly delay = input<string | number>(0);
 
-  /** The value as a CSS value: a number is given the unit. */
+  /**
+   * The value as a CSS value: a number is given the unit, and so is a text of digits alone
+   * (an attribute written `height="70"`), which CSS would drop as a length without one.
+   */
   length(value: string | number, unit = 'px'): string {
-    return typeof value === 'number' ? `${value}${unit}` : value;
+    const text = String(value).trim();
+    return /^\d+(\.\d+)?$/.test(text) ? `${text}${unit}` : text;
   }
 }

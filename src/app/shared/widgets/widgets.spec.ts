@@ -23,6 +23,7 @@ import { ConfirmationModalComponent } from './confirmation-modal.component';
       app-margin
       shadow
     ></app-preloader>
+    <app-preloader class="attributes" height="70" radius="10" top="24"></app-preloader>
     <app-throw-info
       [hidden]="!failed()"
       message="Unable to load News"
@@ -64,6 +65,13 @@ describe('shared widgets', () => {
     expect(sized.style.animationDelay).toBe('250ms');
     expect(sized.classList).toContain('app-margin');
     expect(sized.classList).toContain('shadow');
+    // Written as plain attributes, the figures are texts: still pixels.
+    const attributes = page.querySelector<HTMLElement>('.attributes .linear-background')!;
+    expect([
+      attributes.style.height,
+      attributes.style.borderRadius,
+      attributes.style.marginTop,
+    ]).toEqual(['70px', '10px', '24px']);
   });
 
   it('shows the load-error card while its list failed, and asks for a reload', () => {

@@ -1,16 +1,24 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { PipesModule } from '../../../shared/pipes/pipes.module';
 import { ExtraServicePhase } from '../extra-service.model';
+
+let nextStepId = 0;
 
 /** One numbered step of a service, joined to the next by a line; inactive steps are dimmed. */
 @Component({
   selector: 'app-extra-service-process-item',
   imports: [PipesModule],
   template: `
-    <div class="step" [class.inactive]="item().active !== '1'">
+    <div
+      class="step"
+      role="group"
+      [attr.aria-labelledby]="titleId"
+      [class.inactive]="!active()"
+      [attr.aria-disabled]="active() ? null : 'true'"
+    >
       <span class="badge">{{ index() + 1 }}</span>
       <div class="step-text">
-        <h3 class="step-title">{{ item().title }}</h3>
+        <h3 class="step-title" [id]="titleId">{{ item().title }}</h3>
         <div class="rich" [innerHTML]="item().description | safeHtml"></div>
       </div>
     </div>
@@ -35,12 +43,9 @@ import { ExtraServicePhase } from '../extra-service.model';
       gap: 14px;
       padding-bottom: 16px;
     }
-    /* Dimmed: the badge at half strength, the text muted yet readable. */
-    .inactive .badge {
+    /* A step not reached yet: all of it at half strength, and said so to assistive technology. */
+    .inactive {
       opacity: 0.5;
-    }
-    .inactive .step-text {
-      color: var(--app-text-muted);
     }
     .badge {
       flex: none;
@@ -69,4 +74,7 @@ import { ExtraServicePhase } from '../extra-service.model';
 export class ExtraServiceProcessItemComponent {
   readonly item = input.required<ExtraServicePhase>();
   readonly index = input.required<number>();
+  /** Only the text "1" makes a step active (a number 1 does not). */
+  readonly active = computed(() => this.item().active === '1');
+  readonly titleId = `service-step-${nextStepId++}`;
 }

@@ -1,15 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { MyAccountService } from '../../../services/account/my-account.service';
 import { SharedService } from '../../../services/state/shared.service';
+import { switchOn } from '../../../services/state/switch-on';
 import { LoadingService } from '../../../services/ui/loading.service';
 import { SubmitGuard } from '../../../services/ui/submit-guard';
 import { UtilsService } from '../../../services/ui/utils.service';
 import { saveAccountChange } from '../account-save';
-
-/** A switch's value as the backend or storage gave it: on only for true or "true". */
-export function switchOn(value: unknown): boolean {
-  return value === true || value === 'true';
-}
 
 /** The refill-reminder e-mails: whether they are sent, and whether they name the drugs. */
 @Component({

@@ -71,6 +71,8 @@ export class PaymentNewPage {
         this.type = params.get('type') ?? undefined;
         this.editing = jsonParam(params.get('item')) !== undefined;
         this.form = billingForm();
+        // The payment method being changed stays out of the log: it holds account details.
+        console.log('payment method params', { type: this.type, edit: this.editing });
       });
   }
 
