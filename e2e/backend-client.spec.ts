@@ -66,6 +66,27 @@ test.describe('backend client', () => {
     expect((await backend.log()).some((r) => r.path === 'status')).toBe(true);
   });
 
+  test('a status probe that does not answer gives up in time: the alert offers Retry', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script(
+      { path: '/about/', status: 403, body: { error: 'refused' }, times: 1 },
+      { path: 'status', delayMs: 60_000, pass: true },
+    );
+    // The bound runs on the page's clock: forward it once the probe is on its way.
+    await page.clock.install();
+    await page.goto('/');
+    await expect
+      .poll(async () => (await backend.log()).some((r) => r.path === 'status'))
+      .toBe(true);
+    await page.clock.fastForward(31_000);
+    const alert = page.locator('ion-alert.connection-alert');
+    await expect(alert).toContainText('Problem connecting to pharmacy service');
+    await alert.locator('button', { hasText: 'Retry' }).click();
+    await expect(page.locator('app-home .store-card').first()).toBeVisible();
+  });
+
   test('a POST reaches the backend form-encoded, device fields first, with the session cookie', async ({
     page,
     backend,

@@ -1,3 +1,4 @@
+import { CONVERSATION, STAFF_UUID, openConversation, rows, signIn } from './conversation-session';
 import { watchContentSecurityPolicy } from './csp-guard';
 import { CSP_REFUSAL_EXPECTED, expect, test } from './fixtures';
 import { openInApp, startApp } from './harness';
@@ -54,6 +55,62 @@ test.describe('content security policy', () => {
     await expect(
       card.locator('.card-markup form, .card-markup input, .card-markup button'),
     ).toHaveCount(0);
+  });
+});
+
+test.describe('content from elsewhere', () => {
+  test('backend HTML keeps no picture from another host in its styles, and its handlers make no noise', async ({
+    page,
+    backend,
+  }) => {
+    const noise: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('inline event handler')) noise.push(message.text());
+    });
+    const about = (await (await page.request.get('/api/about/demo-pharmacy-key')).json()) as {
+      about: Record<string, unknown>;
+    };
+    await backend.script({
+      path: '/about/',
+      body: {
+        about: {
+          ...about.about,
+          info:
+            '<p class="shown" style="color: rgb(200, 0, 0); background: url(https://beacon.example/p.png)">' +
+            'Welcome</p><div onclick="window.__ran=1" onmouseover="window.__ran=2">Hours</div>',
+        },
+      },
+    });
+    await page.goto('/');
+    const markup = page.locator('app-home .about-card .card-markup');
+    await expect(markup.locator('p.shown')).toHaveText('Welcome');
+    await expect(markup.locator('p.shown')).toHaveCSS('color', 'rgb(200, 0, 0)');
+    expect(await markup.innerHTML()).not.toMatch(/url\(|beacon|onclick|onmouseover/);
+    expect(noise).toEqual([]);
+  });
+
+  test("another user's message shows its text and link, and no picture from elsewhere", async ({
+    page,
+    backend,
+  }) => {
+    const noise: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('inline event handler')) noise.push(message.text());
+    });
+    await signIn(page, 'patient');
+    await backend.realtime('publish', {
+      as: STAFF_UUID,
+      channel: CONVERSATION,
+      text:
+        'Ready <b onclick="window.__ran=1">now</b> for ' +
+        '<a href="https://pharmacy.example/pickup">pick-up</a>' +
+        '<img src="https://beacon.example/read.png">',
+    });
+    await openConversation(page, 'patient');
+    const bubble = rows(page).locator('.text-bubble', { hasText: 'Ready now for' });
+    await expect(bubble.locator('a')).toHaveAttribute('href', 'https://pharmacy.example/pickup');
+    await expect(bubble.locator('img')).toHaveCount(0);
+    expect(noise).toEqual([]);
   });
 });
 

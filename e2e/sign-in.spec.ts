@@ -231,6 +231,32 @@ test.describe('sign-in by password', () => {
     expect(await backend.requests('/logout/', 'POST')).toHaveLength(1);
   });
 
+  for (const path of ['/advancesettingsinfo/', '/settingemailinfo/']) {
+    test(`a session found expired by the sign-in's ${path} ends the sign-in`, async ({
+      page,
+      backend,
+    }) => {
+      await openHome(page);
+      await backend.script({ path, body: { is_logged: 'false' }, times: 1 });
+      await signIn(homeForm(page), ACCOUNTS.patient);
+      const toast = page.locator('ion-toast.app-toast');
+      await expect(toast).toHaveCount(1);
+      expect(await toast.evaluate((el) => (el as unknown as Toast).message)).toBe(
+        'Your session has expired. Please log in again.',
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const session = await app(page).session();
+      expect(session.is_loggined).toBeFalsy();
+      expect(session).toMatchObject({ username: undefined, profiles: [] });
+      expect(session.store_profiles?.every((count) => count === 0)).toBe(true);
+      await expect.poll(async () => (await backend.requests('/logout/', 'POST')).length).toBe(1);
+      // The way on: the next sign-in gets a live session.
+      await signIn(homeForm(page), ACCOUNTS.patient);
+      await expect(page).toHaveURL(/\/tabs\/prescriptions$/);
+    });
+  }
+
   test('no password reaches local storage, the state or the console', async ({ page }) => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));

@@ -84,6 +84,8 @@ export class ChatMessageFlow {
       return;
     }
     if (!host.isChannelVerificationCompleted(event.channel)) return;
+    // The same signed message published again is neither shown nor counted a second time.
+    if (data.wasHandled(event)) return;
     const reason = checkReceived(event, this.context(host));
     if (reason) {
       console.log('ChatService: message event', event.channel, String(event.timetoken), reason);

@@ -1,5 +1,6 @@
 import {
   NgModule,
+  Sanitizer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -10,6 +11,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { platformProviders } from '../platform/platform.providers';
+import { QuietSanitizer } from '../services/safety/quiet-sanitizer';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { BulletinService } from '../services/ui/bulletin.service';
 import { provideUiKit } from '../services/ui/ui-kit.providers';
@@ -50,6 +52,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
       innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // HTML bound as text loses its event handlers before the framework's sanitizer parses it.
+    { provide: Sanitizer, useClass: QuietSanitizer },
     { provide: BulletinService, useExisting: LazyBulletinService },
     { provide: ChatLifecycle, useExisting: LazyChatLifecycle },
     { provide: ChatPushChannels, useExisting: LazyChatPushChannels },

@@ -90,6 +90,23 @@ describe('ChannelsData', () => {
     ]);
   });
 
+  it('counts a message published twice once, by its id', () => {
+    const { store, channel, counts } = staffStore();
+    const withId = (messageId: string, minute: number): ChatMessageEvent => {
+      const event = message('p1', 'patient-1');
+      return {
+        ...event,
+        timetoken: String(BigInt(event.timetoken) + BigInt(minute)),
+        message: { body: { ...event.message.body, messageId } },
+      };
+    };
+    store.handleMessage(withId('first', 1));
+    store.handleMessage(withId('first', 2));
+    store.handleMessage(withId('second', 3));
+    expect(channel('p1').unreadCount).toBe(2);
+    expect(counts().total).toBe(2);
+  });
+
   it('ignores messages and signals for channels it does not hold, and its own typing', () => {
     const { store, channel, counts } = staffStore();
     store.handleMessage(message('unknown', 'patient-1'));

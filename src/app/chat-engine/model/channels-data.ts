@@ -32,6 +32,9 @@ export interface AccessDeniedStatus {
   errorData?: { payload?: { channels?: string[] } };
 }
 
+/** How many message ids the store remembers to tell a replayed message from a new one. */
+export const REMEMBERED_MESSAGE_IDS = 2000;
+
 /** The run-time store of one build of the chat data. */
 export class ChannelsData {
   readonly channels = new Map<string, ChatChannel>();
@@ -49,6 +52,8 @@ export class ChannelsData {
   readonly loadedByListActionChannelSubject = new Subject<DutyListLoad>();
 
   private readonly subscriptions = new Subscription();
+  /** The live messages handled so far, by channel and id, oldest first. */
+  private readonly handledIds = new Set<string>();
 
   constructor(readonly pubnubUser: PubnubUser) {
     // Order matters: the total first, then comments following their conversation, then groups.
@@ -103,14 +108,24 @@ export class ChannelsData {
     this.setTotalCounter(0);
   }
 
-  /** An accepted live message of a chat channel (never a local or bot message). */
+  /**
+   * An accepted live message of a chat channel (never a local or bot message). A message is
+   * counted once by its id: the same signed message published again adds nothing.
+   */
   handleMessage(event: ChatMessageEvent): void {
     const channel = this.channels.get(event.channel);
-    if (!channel) return;
+    if (!channel || this.wasHandled(event)) return;
+    this.remember(event);
     channel.setLive(true);
     this.moveChannelIfArchived(channel);
     const sender = event.message?.body?.senderUuid;
     if (sender && sender !== this.pubnubUser.uuid) this.incrementCounter(channel.channel);
+  }
+
+  /** Whether a live message with this id came before on its channel: a replay of it. */
+  wasHandled(event: ChatMessageEvent): boolean {
+    const key = handledKey(event);
+    return key !== undefined && this.handledIds.has(key);
   }
 
   /** The caller has already set the user's `isOnline`. */
@@ -244,10 +259,24 @@ export class ChannelsData {
     this.subscriptions.unsubscribe();
   }
 
+  private remember(event: ChatMessageEvent): void {
+    const key = handledKey(event);
+    if (key === undefined) return;
+    this.handledIds.add(key);
+    if (this.handledIds.size > REMEMBERED_MESSAGE_IDS) {
+      this.handledIds.delete(this.handledIds.values().next().value as string);
+    }
+  }
+
   private followGroupMove(move: ChannelGroupMove): void {
     const channel = this.channels.get(move.channel);
     if (channel?.type !== ChannelType.pharmacy || !channel.commentsChannel) return;
     const comments = this.channels.get(channel.commentsChannel);
     if (comments) this.groups.moveChannel(comments, move.fromId, move.toId);
   }
+}
+
+function handledKey(event: ChatMessageEvent): string | undefined {
+  const id = event.message?.body?.messageId;
+  return id ? `${event.channel}\n${id}` : undefined;
 }

@@ -239,7 +239,9 @@ describe('ChatMessageComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const bubble = el.querySelector('.text-bubble')!;
     expect(bubble.innerHTML).not.toContain('onerror');
-    expect(bubble.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(bubble.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
+    // A picture in the text would be fetched from wherever it names.
+    expect(bubble.querySelector('img')).toBeNull();
     expect(bubble.textContent).toContain('ok');
     expect(el.querySelector('.attachment-bubble img')).toBeNull();
   });

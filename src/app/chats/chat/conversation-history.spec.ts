@@ -147,3 +147,46 @@ describe('missed messages after a reconnection', () => {
     }
   });
 });
+
+describe('a message published twice', () => {
+  // The replay carries the same id (and signature) at a later time.
+  const server = [
+    entry('p1', 1, { id: 'a' }),
+    entry('p1', 2, { id: 'b' }),
+    entry('p1', 3, { id: 'a' }),
+    entry('p1', 4, { id: 'c' }),
+    entry('p1', 5, { id: 'b' }),
+  ];
+  const channel = { channel: 'p1' } as never;
+  const history = (pageSize: number) => {
+    const conversation = new ConversationHistory(
+      {
+        getMessages: async (_channel, count, start) =>
+          server.filter((e) => !start || BigInt(e.timetoken) < BigInt(start)).slice(-count),
+      },
+      () => undefined,
+      () => false,
+    );
+    conversation.initPagination(channel, undefined);
+    conversation.pagination.messagesPerBatch = pageSize;
+    return conversation;
+  };
+  const ids = (conversation: ConversationHistory) =>
+    conversation.messages.map((m) => m.message.body.messageId);
+
+  it.each([
+    ['within one history page', 5, 1],
+    ['across history pages', 2, 3],
+  ])('shows once %s', async (_name, pageSize, steps) => {
+    const conversation = history(pageSize);
+    for (let step = 0; step < steps; step++) await conversation.loadOlder(channel, undefined, true);
+    expect(ids(conversation).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('shows once when both copies come back after a lost connection', async () => {
+    const conversation = history(25);
+    conversation.append([entry('p1', 0, { id: 'z' })]);
+    await conversation.loadMissed(['p1'], entry('p1', 0).timetoken, async () => undefined);
+    expect(ids(conversation)).toEqual(['z', 'a', 'b', 'c']);
+  });
+});

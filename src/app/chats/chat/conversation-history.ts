@@ -67,7 +67,7 @@ export class ConversationHistory {
     storeBatch(pagination, page, this.pagination.messagesPerBatch);
   }
 
-  /** One step back: fetches what has no leftovers (or everything, forced) and merges. */
+  /** One step back: fetches what has no leftovers (or everything, forced); the rows added. */
   async loadOlder(
     channel: ChatChannel,
     comments: ChatChannel | undefined,
@@ -82,9 +82,7 @@ export class ConversationHistory {
     }
     const main = this.pagination.channels.get(channel.channel)!;
     const side = comments ? this.pagination.channels.get(comments.channel) : undefined;
-    const older = mergeStep(this.pagination, main, side, oldest);
-    this.prepend(older);
-    return older;
+    return this.prepend(mergeStep(this.pagination, main, side, oldest));
   }
 
   /**
@@ -114,15 +112,18 @@ export class ConversationHistory {
       collected.push(...(await readMissed(fetch, floor, this.pagination.messagesPerBatch, wait)));
     }
     for (const channel of channels) this.floors.delete(channel);
-    const fresh = collected.filter((entry) => !this.isShown(entry));
+    const fresh = this.notShown(collected);
     this.append(fresh);
     return fresh;
   }
 
-  prepend(entries: MessageEntry[]): void {
-    if (!entries.length) return;
-    this.messages = [...entries, ...this.messages];
-    for (const entry of entries) this.updateStateForMessage(entry);
+  /** Older rows before the shown ones; a message already shown (the same id) is left out. */
+  prepend(entries: MessageEntry[]): MessageEntry[] {
+    const fresh = this.notShown(entries);
+    if (!fresh.length) return fresh;
+    this.messages = [...fresh, ...this.messages];
+    for (const entry of fresh) this.updateStateForMessage(entry);
+    return fresh;
   }
 
   append(entries: MessageEntry[]): void {
@@ -133,12 +134,8 @@ export class ConversationHistory {
 
   /** A row already shown: the same message id, or the same channel and time. */
   isShown(entry: MessageEntry): boolean {
-    const id = entry.message?.body?.messageId;
-    return this.messages.some(
-      (row) =>
-        (id && row.message?.body?.messageId === id) ||
-        (row.channel === entry.channel && row.timetoken === entry.timetoken),
-    );
+    const keys = rowKeys(entry);
+    return this.messages.some((row) => rowKeys(row).some((key) => keys.includes(key)));
   }
 
   /** The echo of a message this page sent takes the place of its pending row. */
@@ -175,6 +172,17 @@ export class ConversationHistory {
     this.messages = this.messages.filter((row) => row.message?.body?.messageId !== messageId);
   }
 
+  /** The entries that are not on screen yet, each message once (a replay has the same id). */
+  private notShown(entries: MessageEntry[]): MessageEntry[] {
+    const shown = new Set(this.messages.flatMap(rowKeys));
+    return entries.filter((entry) => {
+      const keys = rowKeys(entry);
+      if (keys.some((key) => shown.has(key))) return false;
+      for (const key of keys) shown.add(key);
+      return true;
+    });
+  }
+
   private stateOf(key: string): MessageState {
     let state = this.messagesStates.get(key);
     if (!state) {
@@ -183,4 +191,11 @@ export class ConversationHistory {
     }
     return state;
   }
+}
+
+/** What makes a row the same message: its id, and its channel and time. */
+function rowKeys(entry: MessageEntry): string[] {
+  const id = entry.message?.body?.messageId;
+  const at = `at ${entry.channel} ${entry.timetoken}`;
+  return id ? [`id ${id}`, at] : [at];
 }

@@ -30,7 +30,7 @@ import { ChatsItem, ChatsItemMessage } from '../chats-base/chats-item';
         @if (channel?.isVerified && body) {
           <p class="date">{{ message()?.timetoken | timeTokenToShortDate: global.language }}</p>
           @if (body.textHtml && !body.attachment) {
-            <p class="text" [innerHTML]="body.textHtml"></p>
+            <p class="text" [innerHTML]="body.textHtml | chatText"></p>
           }
           @if (body.attachment) {
             <app-chats-item-attachment [message]="message()"></app-chats-item-attachment>

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { BytesToStringPipe } from './bytes-to-string.pipe';
+import { ChatTextPipe } from './chat-text.pipe';
 import { LocaleBirthDatePipe } from './locale-birth-date.pipe';
 import { TimeTokenToLongDatePipe } from './time-token-long-date.pipe';
 import { TimeTokenToShortDatePipe } from './time-token-short-date.pipe';
@@ -9,6 +10,7 @@ const PIPES = [
   TimeTokenToLongDatePipe,
   LocaleBirthDatePipe,
   BytesToStringPipe,
+  ChatTextPipe,
 ];
 
 /** The chat screens' display pipes. */

@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { SharedService } from '../../services/state/shared.service';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../shared/form-controls/email-rule';
@@ -54,7 +55,7 @@ export class ContactUsPage {
   form = contactForm('');
   readonly requiredMark = REQUIRED_MARK;
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
-  sending = false;
+  readonly submitting = new SubmitGuard();
 
   constructor() {
     inject(ActivatedRoute)
@@ -70,9 +71,12 @@ export class ContactUsPage {
    * Sends the message, then thanks the user over the locator. A failed send keeps everything
    * typed so the user can send again (the backend client has told them why).
    */
-  async submit(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
+  submit(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    if (this.form.invalid) return;
     const overlay = this.loading.show();
     try {
       await firstValueFrom(this.pharmacy.contactpost(this.form.getRawValue()));
@@ -80,7 +84,6 @@ export class ContactUsPage {
       console.log('contact message not sent', error);
       return;
     } finally {
-      this.sending = false;
       await overlay.dismiss();
     }
     this.form.reset({ location: '' });

@@ -5,6 +5,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { SocialEvent } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 import { tabOf } from '../../services/ui/tab-address';
@@ -26,6 +27,7 @@ export class EventsPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly sidemenu = inject(SidemenuService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly background = inject(BackgroundPreloader);
 
   /** Set by the side panel on the instance it hosts. */
   isSidemenu = false;
@@ -41,6 +43,15 @@ export class EventsPage implements OnInit {
 
   badge(event: SocialEvent): { month: string; day: string } {
     return dateBadge(event, this.global.language);
+  }
+
+  /** The events are still on their way (the failed state is the load-error card). */
+  get loading(): boolean {
+    return this.global.fbevents === undefined && !this.global.server_throw.fbevents;
+  }
+
+  reload(): void {
+    void this.background.getEvents().catch((error: unknown) => console.log(error));
   }
 
   ngOnInit(): void {

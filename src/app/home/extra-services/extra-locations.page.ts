@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { ExtraService, ExtraServiceLocation } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 import { LocationsManager, SmallMap } from '../../services/stores/locations-manager.service';
@@ -47,6 +48,7 @@ export class ExtraLocationsPage implements OnInit, OnDestroy {
   private readonly sidemenu = inject(SidemenuService);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly background = inject(BackgroundPreloader);
   readonly tablet = inject(Platform).is('tablet');
 
   /** The service's key, given when the page is a modal. */
@@ -90,6 +92,14 @@ export class ExtraLocationsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.releaseMaps();
+  }
+
+  /** The load-error card's button: the services again, then this page's service. */
+  async reload(): Promise<void> {
+    const service = this.params?.service;
+    await this.background.getExtraServices().catch((error: unknown) => console.log(error));
+    this.params = undefined;
+    await this.handleNavParams(service === undefined ? {} : { service });
   }
 
   /** Takes the service of the modal's property or of the address. */

@@ -6,12 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { GalleryPage } from './gallery.page';
 
 /** The album grid, loaded when first opened. */
 @NgModule({
   declarations: [GalleryPage],
   imports: [
+    BasicUiModule,
     IonHeader,
     IonToolbar,
     IonButtons,

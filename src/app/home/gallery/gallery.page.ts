@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { PhotoAlbum } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 
@@ -13,6 +14,16 @@ import { SharedService } from '../../services/state/shared.service';
 export class GalleryPage {
   readonly global = inject(SharedService);
   private readonly nav = inject(NavController);
+  private readonly background = inject(BackgroundPreloader);
+
+  /** The albums are still on their way (the failed state is the load-error card). */
+  get loading(): boolean {
+    return this.global.fbpics === undefined && !this.global.server_throw.fbpics;
+  }
+
+  reload(): void {
+    void this.background.getGallery().catch((error: unknown) => console.log(error));
+  }
 
   openAlbum(album: PhotoAlbum): void {
     void this.nav.navigateForward(['tabs', 'home', 'photos'], {

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { RecentNewsPage } from './recent-news.page';
 import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 
@@ -15,6 +16,7 @@ import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
   imports: [
     CommonModule,
     LanguageDatePipe,
+    BasicUiModule,
     IonHeader,
     IonToolbar,
     IonButtons,

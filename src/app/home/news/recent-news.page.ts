@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
+import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { FeedPost } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 import { tabOf } from '../../services/ui/tab-address';
@@ -25,6 +26,7 @@ export class RecentNewsPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly sidemenu = inject(SidemenuService);
+  private readonly background = inject(BackgroundPreloader);
 
   /** Set by the side panel on the instance it hosts. */
   isSidemenu = false;
@@ -39,6 +41,15 @@ export class RecentNewsPage {
       )
       .subscribe(() => this.followAddress());
     setTimeout(() => this.followAddress());
+  }
+
+  /** The posts are still on their way (the failed state is the load-error card). */
+  get loading(): boolean {
+    return this.global.recent_news === undefined && !this.global.server_throw.recent_news;
+  }
+
+  reload(): void {
+    void this.background.getRecentNews().catch((error: unknown) => console.log(error));
   }
 
   open(post: FeedPost, position: number): void {

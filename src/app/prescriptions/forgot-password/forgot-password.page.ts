@@ -7,6 +7,7 @@ import { MyAccountService } from '../../services/account/my-account.service';
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../shared/form-controls/email-rule';
 import { REQUIRED_MARK } from '../../shared/form-controls/required-note';
 import { RecoveryAnswer, recoveryOutcome } from './recovery-outcome';
@@ -45,7 +46,7 @@ export class ForgotPasswordPage implements OnInit {
   /** The `type` asked for: "username", or anything else for the password. */
   type?: string;
   form = this.buildForm(undefined);
-  sending = false;
+  readonly submitting = new SubmitGuard();
 
   ngOnInit(): void {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
@@ -63,9 +64,12 @@ export class ForgotPasswordPage implements OnInit {
     return this.isUsername ? TEXTS.username : TEXTS.password;
   }
 
-  async goForm(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
+  goForm(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    if (this.form.invalid) return;
     const overlay = this.loading.show();
     let answer;
     try {
@@ -75,7 +79,6 @@ export class ForgotPasswordPage implements OnInit {
       return;
     } finally {
       await overlay.dismiss();
-      this.sending = false;
     }
     const outcome = recoveryOutcome(
       answer['info_recovery'] as RecoveryAnswer | undefined,

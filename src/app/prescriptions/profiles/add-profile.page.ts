@@ -10,6 +10,7 @@ import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { CountryRule } from '../../shared/form-controls/country-rule';
 import { REQUIRED_MARK, requiredNote } from '../../shared/form-controls/required-note';
@@ -42,6 +43,7 @@ export class AddProfilePage implements OnInit {
   country = new CountryRule();
   nextPage?: string;
   shouldGoBackOnComplete = true;
+  readonly submitting = new SubmitGuard();
   readonly form = new FormGroup({
     location: new FormControl(this.startLocation, {
       nonNullable: true,
@@ -73,7 +75,11 @@ export class AddProfilePage implements OnInit {
     this.country.locationChanged(this.form, this.global.stores);
   }
 
-  async next(): Promise<void> {
+  next(): Promise<void> {
+    return this.submitting.run(() => this.add());
+  }
+
+  private async add(): Promise<void> {
     if (this.form.invalid) return;
     const loading = this.loading.show({ message: this.global.tags.loading ?? 'Loading…' });
     let status: unknown;

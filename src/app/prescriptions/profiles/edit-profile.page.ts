@@ -13,6 +13,7 @@ import { Profile } from '../../services/state/session.model';
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { readJsonQuery } from '../../shared/navigation/json-query';
 import { pluralName } from '../../shared/pipes/plural-name.pipe';
@@ -46,6 +47,8 @@ export class EditProfilePage implements OnInit {
   id = 0;
   nickname?: string;
   shouldGoBackOnRemove = true;
+  /** The delivery method's save and the removal: one request of the page at a time. */
+  readonly submitting = new SubmitGuard();
   form?: FormGroup<{ shipping: FormControl<string> }>;
 
   constructor() {
@@ -95,7 +98,11 @@ export class EditProfilePage implements OnInit {
   }
 
   /** Saves the delivery method; the profile keeps it only when the pharmacy accepted it. */
-  async goForm(): Promise<void> {
+  goForm(): Promise<void> {
+    return this.submitting.run(() => this.saveShipping());
+  }
+
+  private async saveShipping(): Promise<void> {
     const method = this.form?.getRawValue().shipping;
     if (!method) return;
     const profile = this.profile;
@@ -114,7 +121,11 @@ export class EditProfilePage implements OnInit {
     await this.utils.showToast(status, status !== EDIT_SUCCESSFUL);
   }
 
-  async removeProfile(): Promise<void> {
+  removeProfile(): Promise<void> {
+    return this.submitting.run(() => this.remove());
+  }
+
+  private async remove(): Promise<void> {
     const profile = this.profile;
     if (!profile) return;
     const id = this.id;

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../services/backend/api.service';
 import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
@@ -38,6 +39,7 @@ export class QuickRefill1Page implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly pharmacy = inject(MyPharmacyService);
+  private readonly api = inject(ApiService);
   private readonly labelScan = inject(LabelScanService);
 
   readonly requiredMark = REQUIRED_MARK;
@@ -124,8 +126,16 @@ export class QuickRefill1Page implements OnInit {
     }
     if (request !== this.shippingRequest) return;
     console.log('delievery methods', answer['shipping']);
+    let methods: string[];
+    try {
+      methods = deliveryMethods(answer);
+    } catch (error) {
+      // An answer without the store's methods is a failed request, never a store with none.
+      void this.api.errorHandler(error);
+      return;
+    }
     this.form.controls['delivery_method'].setValue(null);
-    this.delivery_methods = deliveryMethods(answer['shipping']);
+    this.delivery_methods = methods;
   }
 
   /** Scans a label into a line. */

@@ -9,6 +9,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { AnalyticsService } from '../../services/ui/analytics.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { tabOf } from '../../services/ui/tab-address';
 import { isJsonRecord, readJsonQuery } from '../../shared/navigation/json-query';
 import { ConfirmationService } from '../../shared/widgets/confirmation.service';
@@ -38,7 +39,7 @@ export class QuickRefill2Page implements OnInit {
     pass_code: new FormControl(''),
   });
   form_value?: QuickRefillValue;
-  sending = false;
+  readonly submitting = new SubmitGuard();
 
   ngOnInit(): void {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
@@ -66,14 +67,17 @@ export class QuickRefill2Page implements OnInit {
     return !!birth_date_0 || !!pass_code;
   }
 
-  async submit(): Promise<void> {
-    if (!this.canSubmit || this.sending || !this.form_value) return;
+  submit(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    if (!this.canSubmit || !this.form_value) return;
     const { birth_date_0, pass_code } = this.form.getRawValue();
     // With a birth date the pass code is not sent at all; without one, the date goes empty.
     const body = birth_date_0
       ? { ...this.form_value, birth_date_0 }
       : { ...this.form_value, birth_date_0: '', pass_code: pass_code ?? '' };
-    this.sending = true;
     const overlay = this.loading.show();
     let answer;
     try {
@@ -83,7 +87,6 @@ export class QuickRefill2Page implements OnInit {
       return;
     } finally {
       await overlay.dismiss();
-      this.sending = false;
     }
     const results = (answer['quickrefill'] as { results?: unknown } | undefined)?.results;
     await this.answered(refillOutcome(results));

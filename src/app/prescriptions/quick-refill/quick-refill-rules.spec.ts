@@ -22,14 +22,18 @@ describe('quick refill', () => {
   }
 
   it('lists the delivery methods in the answer key order, whole numbers first', () => {
-    expect(deliveryMethods(JSON.parse('{"2":"Mail","1":"Pickup","x":"Courier"}'))).toEqual([
-      'Pickup',
-      'Mail',
-      'Courier',
-    ]);
-    expect(deliveryMethods(undefined)).toEqual([]);
-    expect(deliveryMethods(['Pickup'])).toEqual([]);
+    const shipping = JSON.parse('{"2":"Mail","1":"Pickup","x":"Courier"}') as unknown;
+    expect(deliveryMethods({ shipping })).toEqual(['Pickup', 'Mail', 'Courier']);
+    // The backend writes an empty table as an empty list.
+    expect(deliveryMethods({ shipping: [] })).toEqual([]);
   });
+
+  it.each([{}, { shipping: ['Pickup'] }, { shipping: 'none' }])(
+    'fails on a shipping answer without its table (%j)',
+    (answer) => {
+      expect(() => deliveryMethods(answer)).toThrow(/shipping/);
+    },
+  );
 
   it('reads the answer: the accepted number with its own status, or why none was', () => {
     expect(refillOutcome('Pass Code Wrong')).toEqual({ kind: 'wrong-pass-code' });

@@ -1,3 +1,5 @@
+import { tableAt } from '../../services/backend/answer-fields';
+
 /** How many prescription numbers one quick refill takes. */
 export const QUICK_REFILL_LINES = 6;
 
@@ -31,12 +33,14 @@ export function cleanNumbers(value: QuickRefillValue): QuickRefillValue {
 }
 
 /**
- * The delivery methods of a shipping answer, in the answer's key order (whole-number keys
- * rising, then the others as they came); a method's value in the form is its place here.
+ * The delivery methods of a shipping answer (`shipping`), in the answer's key order (whole-
+ * number keys rising, then the others as they came); a method's value in the form is its place
+ * here. An answer without its table fails as unreadable: it never reads as a store with none.
  */
-export function deliveryMethods(shipping: unknown): string[] {
-  if (!shipping || typeof shipping !== 'object' || Array.isArray(shipping)) return [];
-  return Object.values(shipping).filter((name): name is string => typeof name === 'string');
+export function deliveryMethods(answer: unknown): string[] {
+  return Object.values(tableAt(answer, 'shipping')).filter(
+    (name): name is string => typeof name === 'string',
+  );
 }
 
 /** What the answer to a quick refill means for the patient. */

@@ -25,6 +25,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { LocationsManager, SmallMap } from '../../services/stores/locations-manager.service';
 import { AnalyticsService } from '../../services/ui/analytics.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { requiredNote } from '../../shared/form-controls/required-note';
 import { readJsonQuery } from '../../shared/navigation/json-query';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
@@ -62,6 +63,8 @@ export class RefillPage implements OnInit {
   readonly profile: Profile | undefined = this.findProfile();
   readonly store: Store | undefined = this.findStore(this.profile);
   form?: FormGroup<{ delivery_method: FormControl<string>; message: FormControl<string> }>;
+  /** One request at a time: a double tap once stacked two confirmations. */
+  readonly submitting = new SubmitGuard();
   private map?: SmallMap;
 
   constructor() {
@@ -110,7 +113,11 @@ export class RefillPage implements OnInit {
     this.map = this.locations.addMap(element, this.store);
   }
 
-  async submitForm(): Promise<void> {
+  submitForm(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (!this.form?.valid || !this.script) return;
     const loading = this.loading.show({ message: this.global.tags.loading ?? 'Loading…' });
     let answer: Record<string, unknown>;

@@ -10,6 +10,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { switchOn } from '../../services/state/switch-on';
 import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../shared/form-controls/email-rule';
 import { requiredPhoneValidators } from '../../shared/form-controls/phone-mask';
 import { REQUIRED_MARK, requiredNote } from '../../shared/form-controls/required-note';
@@ -64,7 +65,7 @@ export abstract class RequestFormPage implements OnInit {
   lines: RequestLine[] = startLines(LINE_COUNT);
   /** Step 2: the record step 1 handed over. */
   form_value?: RequestRecord;
-  sending = false;
+  readonly submitting = new SubmitGuard();
 
   ngOnInit(): void {
     const entry: { kind: RequestFormKind; pages: RequestStep[] } = REQUEST_FORMS[this.formName];
@@ -182,9 +183,12 @@ export abstract class RequestFormPage implements OnInit {
   }
 
   /** Sends the form; on success the confirmation over the tab's landing page. */
-  async submit(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
+  submit(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    if (this.form.invalid) return;
     const overlay = this.loading.show();
     try {
       await firstValueFrom(
@@ -195,7 +199,6 @@ export abstract class RequestFormPage implements OnInit {
       return;
     } finally {
       await overlay.dismiss();
-      this.sending = false;
     }
     await this.confirmation.show({
       icon: 'sent',

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 import { MyAccountService } from '../../services/account/my-account.service';
 import { Script } from '../../services/account/script.model';
+import { ApiService } from '../../services/backend/api.service';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
@@ -26,16 +27,22 @@ describe('ScriptDetailPage', () => {
   let query: BehaviorSubject<Params>;
   let calls: string[];
   let global: SharedService;
+  let detailAnswer: unknown;
+  let alerted: unknown[];
 
   beforeEach(() => {
     calls = [];
+    alerted = [];
+    detailAnswer = undefined;
     query = new BehaviorSubject<Params>({});
     const account = {
       getDrugDetail: (_p: unknown, _pec: string, rxnbr: string): Observable<unknown> => {
         calls.push(`detail ${rxnbr}`);
-        return of({
-          drugdetail: { info: { refillsleft: rxnbr === '2' ? 0 : 3, drugname: 'generic' } },
-        });
+        return of(
+          detailAnswer ?? {
+            drugdetail: { info: { refillsleft: rxnbr === '2' ? 0 : 3, drugname: 'generic' } },
+          },
+        );
       },
     };
     const resources = {
@@ -51,6 +58,10 @@ describe('ScriptDetailPage', () => {
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { queryParams: query } },
         { provide: MyAccountService, useValue: account },
+        {
+          provide: ApiService,
+          useValue: { sessionExpiring: false, errorHandler: async (e: unknown) => alerted.push(e) },
+        },
         { provide: PatientResourcesService, useValue: resources },
         { provide: SidemenuService, useValue: { isTablet: () => false, isVisible: () => false } },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
@@ -83,6 +94,15 @@ describe('ScriptDetailPage', () => {
     open(script('2', 'A', '0'));
     await settle();
     expect(calls).toHaveLength(3);
+  });
+
+  it('keeps its placeholders and shows the alert for a detail answer without its record', async () => {
+    detailAnswer = { status: 7, profiles: [null, 5] };
+    open(script('1', 'A', '3'));
+    await settle();
+    expect(calls).toEqual(['detail 1']);
+    expect(page.info).toBeUndefined();
+    expect(alerted).toEqual([expect.objectContaining({ kind: 'unreadable' })]);
   });
 
   it('never shows a picture twice, however often the sheet reloads', async () => {

@@ -18,12 +18,14 @@ import {
 import { Subscription, firstValueFrom } from 'rxjs';
 import { MyAccountService } from '../../services/account/my-account.service';
 import { Script, isScript } from '../../services/account/script.model';
-import { asRecord } from '../../services/backend/answer-fields';
+import { asRecord, unreadable } from '../../services/backend/answer-fields';
+import { ApiService } from '../../services/backend/api.service';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { APP_ICONS } from '../../services/ui/app-icons';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { tabOf } from '../../services/ui/tab-address';
 import {
   DrugSheetSection,
@@ -58,6 +60,7 @@ export class ScriptDetailPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly account = inject(MyAccountService);
   private readonly resources = inject(PatientResourcesService);
+  private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly dialogs = inject(DialogsService);
   private readonly loading = inject(LoadingService);
@@ -78,6 +81,8 @@ export class ScriptDetailPage implements OnInit {
   warning?: DrugSheetWarning;
   disclaimer?: string;
   currentYear = new Date().getFullYear();
+  /** The e-mail to self: a second tap while its question or request is open does nothing. */
+  readonly emailing = new SubmitGuard();
   /** The picture handed over with the prescription, kept first in the slider. */
   private queryImage?: string;
   /** Only the latest load applies its answers. */
@@ -166,12 +171,15 @@ export class ScriptDetailPage implements OnInit {
       );
       if (id !== this.loadId) return;
       console.log('drugDetail', answer);
-      this.detail = drugDetailValues(asRecord(asRecord(answer['drugdetail'])?.['info']));
+      const info = asRecord(asRecord(answer['drugdetail'])?.['info']);
+      if (!info) return this.unreadable('drugdetail.info');
+      this.detail = drugDetailValues(info);
       if (!withSheet && this.info) return;
       const sheetCall = this.resources.drugEducationInfo(String(script.ndc));
       if (!sheetCall) return;
       const sheet = asRecord((await firstValueFrom(sheetCall))['pesheet']);
-      if (id !== this.loadId || !sheet) return;
+      if (id !== this.loadId) return;
+      if (!sheet) return this.unreadable('pesheet');
       this.applySheet(sheet);
     } catch (error) {
       // The backend client has said why; the placeholders stay until the next entry.
@@ -179,7 +187,19 @@ export class ScriptDetailPage implements OnInit {
     }
   }
 
-  async sendEmail(): Promise<void> {
+  /**
+   * An answer without what the page reads is a failed request: the placeholders stay, with the
+   * connection alert, unless it said that the session expired (its log-out takes over).
+   */
+  private unreadable(what: string): void {
+    if (!this.api.sessionExpiring) void this.api.errorHandler(unreadable(what));
+  }
+
+  sendEmail(): Promise<void> {
+    return this.emailing.run(() => this.emailSelf());
+  }
+
+  private async emailSelf(): Promise<void> {
     const script = this.script;
     if (!script) return;
     const tags = this.global.tags;

@@ -15,6 +15,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { tabOf } from '../../services/ui/tab-address';
 import { CountryRule } from '../../shared/form-controls/country-rule';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../shared/form-controls/email-rule';
@@ -51,7 +52,8 @@ export class Signup1Page implements OnInit {
   readonly locations: Store[] = storesOffering(this.global.stores, 'refill_prescription');
   country = new CountryRule();
   showContinueForm = false;
-  sending = false;
+  /** The registration and the continue form: one request of the page at a time. */
+  readonly submitting = new SubmitGuard();
 
   readonly form = new FormGroup({
     location: new FormControl(defaultStoreId(this.locations), {
@@ -117,8 +119,12 @@ export class Signup1Page implements OnInit {
   }
 
   /** Sends the registration; a match leads to step 2. */
-  async goForm(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
+  goForm(): Promise<void> {
+    return this.submitting.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
+    if (this.form.invalid) return;
     const values = this.form.getRawValue();
     const answer = await this.send(this.pharmacy.signUp(values));
     if (!answer) return;
@@ -134,8 +140,12 @@ export class Signup1Page implements OnInit {
   }
 
   /** Checks the e-mailed PIN of a registration under way; a valid one leads to step 2. */
-  async doSignUpContinue(): Promise<void> {
-    if (this.continueForm.invalid || this.sending) return;
+  doSignUpContinue(): Promise<void> {
+    return this.submitting.run(() => this.continueSignUp());
+  }
+
+  private async continueSignUp(): Promise<void> {
+    if (this.continueForm.invalid) return;
     const { pincode, email: address } = this.continueForm.getRawValue();
     const answer = await this.send(
       this.pharmacy.verifyregpost({ auth_pin: pincode, email: address }),
@@ -157,7 +167,6 @@ export class Signup1Page implements OnInit {
 
   /** The answer, or nothing when the request failed (the backend client has said so). */
   private async send(request: Observable<BackendAnswer>): Promise<BackendAnswer | undefined> {
-    this.sending = true;
     const overlay = this.loading.show();
     try {
       return await firstValueFrom(request);
@@ -165,7 +174,6 @@ export class Signup1Page implements OnInit {
       return undefined;
     } finally {
       await overlay.dismiss();
-      this.sending = false;
     }
   }
 

@@ -8,6 +8,7 @@ import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { tabOf } from '../../services/ui/tab-address';
 import { REQUIRED_MARK, requiredNote } from '../../shared/form-controls/required-note';
 import { ConfirmationService } from '../../shared/widgets/confirmation.service';
@@ -39,7 +40,7 @@ export class Signup2Page implements OnInit {
   readonly requiredMark = REQUIRED_MARK;
   /** Whether the continue form already checked the PIN, so it is not asked again. */
   hidePin = false;
-  sending = false;
+  readonly submitting = new SubmitGuard();
 
   readonly form = new FormGroup({
     auth_pin: text(),
@@ -68,15 +69,18 @@ export class Signup2Page implements OnInit {
   }
 
   /** Creates the account. */
-  async next(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
+  next(): Promise<void> {
+    return this.submitting.run(() => this.finish());
+  }
+
+  private async finish(): Promise<void> {
+    if (this.form.invalid) return;
     const values = this.form.getRawValue();
     const tags = this.global.tags;
     if (/\s/.test(values.username))
       return this.dialogs.ok(tags['your_username_cannot_contain_spaces']);
     if (values.password !== values.repeat_password)
       return this.dialogs.ok(tags['passwords_do_not_match']);
-    this.sending = true;
     const overlay = this.loading.show();
     let answer;
     try {
@@ -86,7 +90,6 @@ export class Signup2Page implements OnInit {
       return;
     } finally {
       await overlay.dismiss();
-      this.sending = false;
     }
     const outcome = finishOutcome(answer, tags);
     if (outcome.kind === 'refused') return this.dialogs.ok(outcome.text);

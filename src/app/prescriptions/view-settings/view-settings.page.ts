@@ -9,6 +9,7 @@ import { STORAGE_KEYS } from '../../services/state/storage-keys';
 import { switchOn } from '../../services/state/switch-on';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import {
@@ -41,6 +42,7 @@ export class ViewSettingsPage {
   private readonly storage = inject(KeyValueStorage);
 
   private readonly settings = this.global.advanced_view_settings;
+  readonly submitting = new SubmitGuard();
   /** The three selects after the layout, in their order on screen. */
   readonly lists: readonly { control: string; name: ListName; label: string; cssClass: string }[] =
     [
@@ -94,7 +96,11 @@ export class ViewSettingsPage {
     ),
   });
 
-  async goForm(): Promise<void> {
+  goForm(): Promise<void> {
+    return this.submitting.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const values = this.form.getRawValue() as Record<string, string | boolean>;
     const missing = REQUIRED_CHOICES.find(({ control }) => !values[control]);
     if (missing) {

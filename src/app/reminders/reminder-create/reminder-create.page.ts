@@ -7,6 +7,7 @@ import { ReminderDrug, createBody, loggable } from '../../services/reminders/sch
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { LoadingHandle, LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
 import { ScheduleForm } from '../schedule-form/schedule-form';
@@ -33,6 +34,7 @@ export class ReminderCreatePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly schedule = new ScheduleForm();
+  readonly submitting = new SubmitGuard();
   drug: ReminderDrug = { drug_name: '', ndc: '' };
 
   ngOnInit(): void {
@@ -58,7 +60,11 @@ export class ReminderCreatePage implements OnInit {
     }
   }
 
-  async create(): Promise<void> {
+  create(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (!this.schedule.canSave) return;
     const overlay = this.presentLoading();
     const body = createBody(this.schedule.value, this.drug, this.global.device_token_key ?? '');

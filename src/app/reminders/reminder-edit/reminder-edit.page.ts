@@ -10,6 +10,7 @@ import { ReminderDrug, loggable, updateBody } from '../../services/reminders/sch
 import { SharedService } from '../../services/state/shared.service';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingHandle, LoadingService } from '../../services/ui/loading.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { ScheduleForm } from '../schedule-form/schedule-form';
@@ -42,6 +43,8 @@ export class ReminderEditPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly schedule = new ScheduleForm();
+  /** The schedule's save and its deletion: one request of the page at a time. */
+  readonly submitting = new SubmitGuard();
   drug: ReminderDrug = { drug_name: '', ndc: '' };
   event_id?: BackendId;
 
@@ -54,7 +57,11 @@ export class ReminderEditPage implements OnInit {
     if (record && typeof record === 'object') this.prefill(record as ReminderEvent);
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (!this.schedule.canSave || this.event_id === undefined) return;
     const body = updateBody(
       this.event_id,
@@ -77,12 +84,14 @@ export class ReminderEditPage implements OnInit {
     this.nav.back();
   }
 
-  async delReminder(): Promise<void> {
-    if (
-      await this.dialogs.confirm(this.global.tags['delete_event_reminder'], { asMessage: true })
-    ) {
-      await this.updateStatus();
-    }
+  delReminder(): Promise<void> {
+    return this.submitting.run(async () => {
+      if (
+        await this.dialogs.confirm(this.global.tags['delete_event_reminder'], { asMessage: true })
+      ) {
+        await this.updateStatus();
+      }
+    });
   }
 
   async updateStatus(): Promise<void> {

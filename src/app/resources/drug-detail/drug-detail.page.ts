@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { tabOf } from '../../services/ui/tab-address';
 import { AuthPopoverService } from '../../shared/login/auth-popover.service';
-import { BackendAnswer } from '../../services/backend/api.service';
-import { isSet } from '../../services/backend/answer-fields';
+import { ApiService, BackendAnswer } from '../../services/backend/api.service';
+import { isSet, unreadable } from '../../services/backend/answer-fields';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
@@ -37,6 +37,7 @@ export class DrugDetailPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly resources = inject(PatientResourcesService);
+  private readonly api = inject(ApiService);
   private readonly utils = inject(UtilsService);
   private readonly authPopover = inject(AuthPopoverService);
   private readonly injector = inject(Injector);
@@ -118,7 +119,11 @@ export class DrugDetailPage implements OnInit, OnDestroy {
       if (generation === this.generation) this.inFlight = undefined;
     }
     if (generation !== this.generation) return;
-    this.state.applySheet(answer, new Date().getFullYear());
+    // An answer without a sheet is a failed request: the placeholders stay, with the alert
+    // (unless it said that the session expired: its log-out takes over).
+    if (!this.state.applySheet(answer, new Date().getFullYear()) && !this.api.sessionExpiring) {
+      void this.api.errorHandler(unreadable('pesheet'));
+    }
   }
 
   /** A reminder for the drug, once the device is remembered (else the sign-in first). */

@@ -9,6 +9,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { HealthNewsPage } from './health-news.page';
 import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 
@@ -16,6 +17,7 @@ import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
 @NgModule({
   declarations: [HealthNewsPage],
   imports: [
+    BasicUiModule,
     CommonModule,
     LanguageDatePipe,
     IonHeader,

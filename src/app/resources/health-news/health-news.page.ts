@@ -41,7 +41,8 @@ export class HealthNewsPage extends HealthListPage implements SidemenuPage, OnIn
   active?: number;
   private address?: Subscription;
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (!this.isSidemenu) return;
     this.address = addressQuery(this.router).subscribe((params) => {
       const index = Number(params['index']);

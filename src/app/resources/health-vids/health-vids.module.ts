@@ -9,12 +9,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { HealthVidsPage } from './health-vids.page';
 
 /** The health videos list of the resources tab. */
 @NgModule({
   declarations: [HealthVidsPage],
   imports: [
+    BasicUiModule,
     IonHeader,
     IonToolbar,
     IonButtons,

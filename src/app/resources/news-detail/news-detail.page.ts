@@ -5,7 +5,8 @@ import { shareSocial } from 'ionicons/icons';
 import { Subscription, firstValueFrom, skip } from 'rxjs';
 import { tabOf } from '../../services/ui/tab-address';
 import { ShareSheet } from '../../platform/share-sheet';
-import { asRecord } from '../../services/backend/answer-fields';
+import { ApiService } from '../../services/backend/api.service';
+import { asRecord, unreadable } from '../../services/backend/answer-fields';
 import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
 import { FeedPost, HealthArticle } from '../../services/state/content.model';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
@@ -34,6 +35,7 @@ export class NewsDetailPage implements OnInit, OnDestroy {
   readonly global = inject(SharedService);
   private readonly router = inject(Router);
   private readonly resources = inject(PatientResourcesService);
+  private readonly api = inject(ApiService);
   private readonly sidemenu = inject(SidemenuService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly injector = inject(Injector);
@@ -133,6 +135,8 @@ export class NewsDetailPage implements OnInit, OnDestroy {
     try {
       const answer = await firstValueFrom(request);
       const articles = asRecord(asRecord(answer)?.['healthnews'])?.['articles'];
+      // An answer without its list of articles is a failed request, with the alert.
+      if (!Array.isArray(articles)) void this.api.errorHandler(unreadable('healthnews.articles'));
       const first = Array.isArray(articles) ? asRecord(articles[0]) : undefined;
       return first as HealthArticle | undefined;
     } catch {

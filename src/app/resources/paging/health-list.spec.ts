@@ -54,8 +54,9 @@ describe('health search texts and answers', () => {
       },
       'healthnews',
     );
-    expect(answer?.current_page).toBe(2);
-    expect(answer?.articles[0].posted).toBe('2026-03-05T10:00:00');
-    expect(healthAnswer({ healthvids: {} }, 'healthvids')).toBeUndefined();
+    expect(answer.current_page).toBe(2);
+    expect(answer.articles[0].posted).toBe('2026-03-05T10:00:00');
+    expect(() => healthAnswer({ healthvids: {} }, 'healthvids')).toThrow(/articles/);
+    expect(() => healthAnswer({ status: 7 }, 'healthvids')).toThrow(/healthvids/);
   });
 });

@@ -1,4 +1,4 @@
-import { asRecord, isSet, listAt, recordsOf } from '../../services/backend/answer-fields';
+import { isSet, listAt, recordAt, recordsOf } from '../../services/backend/answer-fields';
 import { HealthArticle, HealthPage } from '../../services/state/content.model';
 
 /** The shortest search text that is sent; shorter texts (but the empty one) do nothing. */
@@ -11,13 +11,15 @@ export function isHealthSearch(text: string): boolean {
   return text.length === 0 || text.length >= HEALTH_SEARCH_MIN;
 }
 
-/** A page of a health list answer (`healthnews` or `healthvids`), news dates made readable. */
+/**
+ * A page of a health list answer (`healthnews` or `healthvids`), news dates made readable. An
+ * answer without its page or its list of articles fails as unreadable.
+ */
 export function healthAnswer(
   answer: unknown,
   field: 'healthnews' | 'healthvids',
-): HealthPage<HealthArticle> | undefined {
-  const page = asRecord(asRecord(answer)?.[field]);
-  if (!page || !Array.isArray(page['articles'])) return undefined;
+): HealthPage<HealthArticle> {
+  const page = recordAt(answer, field);
   const articles = (recordsOf(listAt(page, 'articles')) as HealthArticle[]).map((article) =>
     field === 'healthnews' && typeof article.posted === 'string'
       ? { ...article, posted: article.posted.replace(/ /g, 'T') }

@@ -108,3 +108,31 @@ describe('PagedSearch', () => {
     expect(ended.complete).toHaveBeenCalled();
   });
 });
+
+describe('a failed page', () => {
+  it('marks the query failed until a page arrives', async () => {
+    const paging = new PagedSearch();
+    paging.reset();
+    expect(
+      await paging.load(
+        1,
+        throwError(() => new Error('offline')),
+      ),
+    ).toBeUndefined();
+    expect(paging.failed).toBe(true);
+    expect(await paging.load(1, of('page 1'))).toBe('page 1');
+    expect(paging.failed).toBe(false);
+  });
+
+  it('of an earlier query leaves the later one alone', async () => {
+    const paging = new PagedSearch();
+    const slow = new Subject<string>();
+    paging.reset();
+    const first = paging.load(1, slow);
+    paging.reset();
+    await paging.load(1, of('aspirin'));
+    slow.error(new Error('offline'));
+    await first;
+    expect(paging.failed).toBe(false);
+  });
+});

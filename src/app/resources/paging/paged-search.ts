@@ -20,12 +20,18 @@ export class PagedSearch {
   private started = true;
   /** The last page of the current query that arrived (0 before the first). */
   page = 0;
+  /**
+   * The last load of the current query failed: no answer, or an answer without what the page
+   * reads (the request's stream fails then). The page shows its load-error card.
+   */
+  failed = false;
 
   /** Starts a new query: answers of earlier queries are dropped from now on. */
   reset(): void {
     this.generation += 1;
     this.page = 0;
     this.nextPending = false;
+    this.failed = false;
     this.started = false;
   }
 
@@ -58,12 +64,14 @@ export class PagedSearch {
     const generation = this.generation;
     try {
       if (!request) return undefined;
+      this.failed = false;
       const answer = await firstValueFrom(request);
       if (generation !== this.generation) return undefined;
       this.page = page;
       this.started = true;
       return answer;
     } catch {
+      if (generation === this.generation) this.failed = true;
       return undefined;
     } finally {
       void scroll?.target.complete();

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, funnel, videocam } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { tabOf } from '../../services/ui/tab-address';
-import { asRecord, isSet, recordsOf } from '../../services/backend/answer-fields';
+import { isSet, recordAt, recordsOf } from '../../services/backend/answer-fields';
 import { LoadingService } from '../../services/ui/loading.service';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
@@ -26,6 +26,9 @@ import { PillIdentResult, pillCardLines, pillDetailQuery } from './pill-card';
 import { modalController } from '../../services/ui/overlay-controllers';
 
 type SearchKind = 'new' | 'next' | 'language';
+
+/** The answer's `pillident` record; an answer without one is a failed search, not "none". */
+const readFound = (answer: unknown) => recordAt(answer, 'pillident');
 
 /**
  * The drugs that match a pill's description, two cards to a row, page by page. On the
@@ -56,6 +59,8 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
   private query?: Subscription;
   private language?: Subscription;
   private searching = false;
+  /** The search that failed, which the load-error card runs again. */
+  failedKind?: SearchKind;
 
   constructor() {
     addIcons({ funnel, videocam, 'chevron-forward': chevronForward });
@@ -93,31 +98,38 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
       kind !== 'next' && this.lastAnswer
         ? this.loading.show({ message: this.global.tags.loading ?? 'Loading…' })
         : undefined;
-    let answer: unknown;
+    let found: Record<string, unknown> | undefined;
     this.searching = kind === 'new';
+    this.failedKind = undefined;
     try {
       if (kind === 'next') {
-        answer = await this.paging.loadNext(
-          (page) => this.resources.pillIdentPost(page, criteria),
+        found = await this.paging.loadNext(
+          (page) => this.resources.pillIdentPost(page, criteria).pipe(map(readFound)),
           scroll,
         );
       } else if (kind === 'language') {
         const page = Math.max(1, this.paging.page);
         this.paging.renew();
-        answer = await this.paging.load(page, this.resources.pillIdentPost(page, criteria));
+        found = await this.paging.load(
+          page,
+          this.resources.pillIdentPost(page, criteria).pipe(map(readFound)),
+        );
       } else {
         this.paging.reset();
-        answer = await this.paging.load(1, this.resources.pillIdentPost(1, criteria));
+        found = await this.paging.load(
+          1,
+          this.resources.pillIdentPost(1, criteria).pipe(map(readFound)),
+        );
       }
     } finally {
       this.searching = false;
       void overlay?.dismiss();
     }
-    const found = asRecord(asRecord(answer)?.['pillident']);
+    if (this.paging.failed) this.failedKind = kind;
     if (!found) {
       // A new search that brought no first page (a failure, or an answer without its results)
       // leaves none of the earlier criteria's cards, count or pages behind.
-      if (kind === 'new' && (answer !== undefined || this.paging.awaitingFirst)) this.clear();
+      if (kind === 'new' && this.paging.awaitingFirst) this.clear();
       return;
     }
     this.stopListening();
@@ -135,6 +147,11 @@ export class PillIdentResultPage implements SidemenuPage, OnDestroy {
     }
     this.lastAnswer = found;
     if (kind === 'new') this.results = rows;
+  }
+
+  /** The load-error card's button. */
+  reload(): void {
+    void this.search(this.failedKind ?? 'new');
   }
 
   loadMore(scroll: ScrollLoad): void {

@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, play, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { asRecord } from '../../services/backend/answer-fields';
+import { ApiService } from '../../services/backend/api.service';
+import { asRecord, unreadable } from '../../services/backend/answer-fields';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { HealthArticle, HealthVideo } from '../../services/state/content.model';
 import { DialogsService } from '../../services/ui/dialogs.service';
@@ -41,6 +42,7 @@ export class ResourcesPage {
   private readonly sidemenu = inject(SidemenuService);
   private readonly preloader = inject(BackgroundPreloader);
   private readonly resources = inject(PatientResourcesService);
+  private readonly api = inject(ApiService);
   private readonly scans = inject(LabelScanService);
   private readonly dialogs = inject(DialogsService);
 
@@ -112,7 +114,11 @@ export class ResourcesPage {
         return;
       }
       const name = asRecord(asRecord(answer)?.['pesheet'])?.['drug_name'];
-      if (typeof name !== 'string') return;
+      if (typeof name !== 'string') {
+        // An answer without the sheet is a failed request, with the connection alert.
+        void this.api.errorHandler(unreadable('pesheet.drug_name'));
+        return;
+      }
       if (name === GENERAL_SHEET) {
         await this.dialogs.ok(this.global.tags.invalid_qr_code);
         return;

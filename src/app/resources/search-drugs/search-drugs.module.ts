@@ -11,12 +11,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { SearchDrugsPage } from './search-drugs.page';
 
 /** The drug search page, routed by the resources tab and hosted by the drug detail's panel. */
 @NgModule({
   declarations: [SearchDrugsPage],
   imports: [
+    BasicUiModule,
     IonHeader,
     IonToolbar,
     IonSearchbar,

@@ -5,7 +5,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { asRecord, recordsOf } from '../../services/backend/answer-fields';
+import { Observable, map } from 'rxjs';
+import { BackendAnswer } from '../../services/backend/api.service';
+import { recordAt, recordsOf, unreadable } from '../../services/backend/answer-fields';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
@@ -23,13 +25,29 @@ export interface DrugSearchResult {
 /** The wait after the last keystroke before the search runs. */
 export const DRUG_SEARCH_DEBOUNCE_MS = 200;
 
-/** What a search answer holds: the page count and the page's rows. */
-export function drugSearchPage(answer: unknown): { pages: number; results: DrugSearchResult[] } {
-  const search = asRecord(asRecord(answer)?.['drugsearch']);
-  const pages = Number(search?.['pages']);
-  const results = Array.isArray(search?.['results']) ? recordsOf(search['results']) : [];
-  return { pages: Number.isFinite(pages) ? pages : 0, results: results as DrugSearchResult[] };
+/** A page of the search: the page count and the page's rows. */
+export interface DrugSearchPage {
+  pages: number;
+  results: DrugSearchResult[];
 }
+
+/**
+ * What a search answer holds. An answer without its `drugsearch` record, or whose rows are not
+ * a list, is a failed search, never "no results".
+ */
+export function drugSearchPage(answer: unknown): DrugSearchPage {
+  const search = recordAt(answer, 'drugsearch');
+  const pages = Number(search['pages']);
+  const rows = search['results'] ?? [];
+  if (!Array.isArray(rows)) throw unreadable('drugsearch.results');
+  return {
+    pages: Number.isFinite(pages) ? pages : 0,
+    results: recordsOf(rows) as DrugSearchResult[],
+  };
+}
+
+const readPage = (request: Observable<BackendAnswer> | null) =>
+  request?.pipe(map(drugSearchPage)) ?? null;
 
 /**
  * Finds drugs by name, page by page. On a tablet it sits in the drug detail's side panel and
@@ -87,13 +105,12 @@ export class SearchDrugsPage implements SidemenuPage {
       this.answered = true;
       return;
     }
-    const answer = await this.paging.load(1, request);
-    if (answer === undefined) {
+    const page = await this.paging.load(1, readPage(request));
+    if (page === undefined) {
       // The rows of the query before must not stay under this one (nor take its next pages).
       if (this.paging.awaitingFirst) this.clearRows();
       return;
     }
-    const page = drugSearchPage(answer);
     this.pages = page.pages;
     this.answered = true;
     this.rows = page.results;
@@ -110,12 +127,11 @@ export class SearchDrugsPage implements SidemenuPage {
       void scroll?.target.complete();
       return;
     }
-    const answer = await this.paging.loadNext(
-      (page) => this.resources.drugSearch(page, query),
+    const page = await this.paging.loadNext(
+      (number) => readPage(this.resources.drugSearch(number, query)),
       scroll,
     );
-    if (answer === undefined) return;
-    const page = drugSearchPage(answer);
+    if (page === undefined) return;
     this.pages = page.pages;
     this.rows = [...this.rows, ...page.results];
     await this.fill();
@@ -132,8 +148,14 @@ export class SearchDrugsPage implements SidemenuPage {
     if (this.hasMore && (await leavesRoom(this.content))) await this.loadMore();
   }
 
+  /** After a failed page: the first page of the query again, or the next one. */
+  retry(): void {
+    if (this.rows.length > 0) void this.loadMore();
+    else void this.search(this.query);
+  }
+
   get emptyText(): string | undefined {
-    if (this.rows.length > 0) return undefined;
+    if (this.rows.length > 0 || this.paging.failed) return undefined;
     if (this.query === '') return this.global.tags.enter_drug_name;
     return this.answered && this.pages === 0 ? this.global.tags.no_results : undefined;
   }

@@ -348,6 +348,23 @@ describe('ApiService', () => {
       expect(splash.calls).toEqual(['show']);
     });
 
+    it('gives up on a probe without an answer after the bound and offers Retry', async () => {
+      vi.useFakeTimers();
+      try {
+        void api.errorHandler(new BackendError('http', 'HTTP 403', 403, {}), vi.fn());
+        await vi.advanceTimersByTimeAsync(0);
+        const probe = http.expectOne(`/status/${KEY}`);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        expect(probe.cancelled).toBe(true);
+        expect(alerts.last()?.options).toMatchObject({
+          message: FALLBACK_CONNECTION_MESSAGE,
+          buttons: [expect.objectContaining({ text: 'Retry' })],
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     // One outage must never tell patients to remove the app, even while the probe says "ok".
     it.each([500, 503, 429])(
       'treats a %i as a connection problem with Retry, without asking the probe',

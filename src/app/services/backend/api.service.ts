@@ -8,6 +8,7 @@ import { APP_ENVIRONMENT } from './app-environment.token';
 import { BackendError } from './backend-error';
 import { BackendAnswer, BackendTransport } from './backend-transport';
 import { ConnectionAlertService } from './connection-alert.service';
+import { REQUEST_TIMEOUT_MS } from './request-bound';
 import { NativeBackendTransport } from './native-backend-transport';
 import { SessionExpiryService } from './session-expiry.service';
 import { WebBackendTransport } from './web-backend-transport';
@@ -17,8 +18,7 @@ export { FORM_CONTENT_TYPE, formEncode } from './backend-transport';
 export { FALLBACK_CONNECTION_MESSAGE, FALLBACK_DISABLED_MESSAGE } from './connection-alert.service';
 export { isSessionExpired } from './session-expiry.service';
 
-/** How long a request may go without an answer before it fails as a dropped one. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export { REQUEST_TIMEOUT_MS } from './request-bound';
 
 /** A value of a form field; null and undefined travel as the empty text. */
 export type FormValue = string | number | boolean | null | undefined;

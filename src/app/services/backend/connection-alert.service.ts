@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemDialog } from '../../platform/system-dialog';
@@ -9,6 +9,7 @@ import { LoadingService } from '../ui/loading.service';
 import { alertController } from '../ui/overlay-controllers';
 import { APP_ENVIRONMENT } from './app-environment.token';
 import { BackendError } from './backend-error';
+import { REQUEST_TIMEOUT_MS } from './request-bound';
 
 export const FALLBACK_CONNECTION_MESSAGE =
   'Problem connecting to pharmacy service, please retry later.';
@@ -84,8 +85,11 @@ export class ConnectionAlertService {
   async isPharmacyDisabled(error: unknown): Promise<boolean> {
     if (!isRefusal(error)) return false;
     try {
+      // A probe without an answer is a failed probe: until it fails, no alert can show.
       const answer = await firstValueFrom(
-        this.http.get<unknown>(`${this.environment.API_URL}status/${this.environment.API_KEY}`),
+        this.http
+          .get<unknown>(`${this.environment.API_URL}status/${this.environment.API_KEY}`)
+          .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
       console.log('pharmacy_api_check', answer);
       return (

@@ -10,6 +10,25 @@ import {
 
 type Days<T> = [day: string, value: T][];
 
+/**
+ * A reminder answer as the backend writes every one: a record with a text `status`. Anything
+ * else (a record of other fields, a list) fails the fetch; it never reads as a day without doses.
+ */
+export function withStatus<T>(answer: T): T {
+  if (typeof (asRecord(answer)?.['status'] as unknown) !== 'string') throw unreadable('status');
+  return answer;
+}
+
+/** A schedules answer holds its list of schedules, unless it refused or found none. */
+export function withEvents<T>(answer: T): T {
+  const record = asRecord(withStatus(answer))!;
+  const status = record['status'];
+  if (status !== 'err' && status !== 'none' && !Array.isArray(record['events'])) {
+    throw unreadable('events');
+  }
+  return answer;
+}
+
 /** The days of a history answer, in the answer's order; unreadable days fail the fetch. */
 export function readHistoryAnswer(answer: unknown): Days<ReminderHistoryDay> {
   return daysOf(answer, 'history_by_date').map(([day, value]) => {

@@ -140,6 +140,34 @@ inTimeZones(WEST_AND_EAST, () => {
       await expect(done).rejects.toThrow(ALERTS_FAILURE);
     });
 
+    // The backend writes every reminder answer with a text status: anything else is no answer.
+    it.each(['/retrieve-history/', '/retrieve-upcoming/'])(
+      'fails on a %s answer without its text status, keeping the last marks',
+      async (path) => {
+        const marks = manager.calendar.items;
+        const done = manager.getReminderAlerts();
+        const wrong = { status: 7, profiles: [null, 5] };
+        await answer('/retrieve-history/', path === '/retrieve-history/' ? wrong : HISTORY);
+        if (path === '/retrieve-upcoming/') await answer('/retrieve-upcoming/', wrong);
+        await expect(done).rejects.toThrow(ALERTS_FAILURE);
+        expect(global.server_throw.reminderAlerts).toBe(true);
+        expect(manager.calendar.items).toBe(marks);
+      },
+    );
+
+    it.each([
+      { status: 7, events: [] },
+      { status: 'ok', profiles: [null, 5] },
+    ])('fails on a schedules answer %j, keeping the schedules it had', async (body) => {
+      const earlier = { status: 'ok', events: [{ id: 1 }] };
+      manager.reminderEvents = earlier as typeof manager.reminderEvents;
+      const done = manager.getReminderEvents();
+      await answer('/active-events/', body);
+      await expect(done).rejects.toThrow(EVENTS_FAILURE);
+      expect(global.server_throw.reminderEvents).toBe(true);
+      expect(manager.reminderEvents).toBe(earlier);
+    });
+
     it('keeps only the newest of two overlapping fetches', async () => {
       const older = manager.getReminderAlerts();
       const olderHistory = await nextRequest(backendUrl('/retrieve-history/'));

@@ -3,7 +3,14 @@ import { firstValueFrom } from 'rxjs';
 import { LoadingHandle, LoadingService } from '../ui/loading.service';
 import { SharedService } from '../state/shared.service';
 import { eventsBody, historyRangeBody, ReminderRange, upcomingRangeBody } from './reminder-bodies';
-import { dayMarks, dayParts, readHistoryAnswer, readUpcomingAnswer } from './reminder-days';
+import {
+  dayMarks,
+  dayParts,
+  readHistoryAnswer,
+  readUpcomingAnswer,
+  withEvents,
+  withStatus,
+} from './reminder-days';
 import { addDays, dateToYMD, isoToLocal, localISOtoUTC, localToIso } from './reminder-dates';
 import {
   CalendarItem,
@@ -96,11 +103,11 @@ export class ReminderManager {
     if (loading) this.fetching = true;
     try {
       const range = this.range();
-      const past = await this.getPastEvents(range.start_date, range.end_date);
+      const past = withStatus(await this.getPastEvents(range.start_date, range.end_date));
       if (!current()) return;
       this.pastEvents = past;
       console.log('Past', past);
-      const upcoming = await this.getUpcomingEvents(range.start_date, range.end_date);
+      const upcoming = withStatus(await this.getUpcomingEvents(range.start_date, range.end_date));
       if (!current()) return;
       this.upcomingEvents = upcoming;
       console.log('Upcoming', upcoming);
@@ -147,7 +154,7 @@ export class ReminderManager {
     const overlay = showLoading ? this.presentLoading() : undefined;
     try {
       const body = eventsBody(this.deviceKey());
-      const answer = await firstValueFrom(this.reminderService.retrieve_events(body));
+      const answer = withEvents(await firstValueFrom(this.reminderService.retrieve_events(body)));
       if (fetch !== this.eventsFetch) return;
       this.reminderEvents = answer;
       console.log('Reminders events', answer);

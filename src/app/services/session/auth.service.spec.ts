@@ -103,6 +103,7 @@ describe('AuthService', () => {
       your_login_credentials_are_incorrect: 'Wrong credentials',
       unable_to_fetch_profiles: 'No profiles',
       authentication_failed: 'Chat refused',
+      session_has_expired: 'Session expired',
     } as SharedService['tags'];
     global.stores = [0, 1, 2].map(
       (id) => ({ id, name: `Store ${id}`, lat: '0', lng: '0' }) as Store,
@@ -244,6 +245,34 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(api.paths()).toContain('/logout/'));
       expect(global.user).toBeUndefined();
       expect(global.is_loggined).toBeFalsy();
+    });
+
+    // Nobody's log-out follows a sign-in before it has ended: the sign-in itself must stop.
+    it.each(['/push-notification-enable/', '/advancesettingsinfo/', '/settingemailinfo/'])(
+      'on an expired session at %s says so, stays signed out and closes the backend session',
+      async (path) => {
+        happyBackend({ device_token_enabled: false });
+        api.replace(path, { is_logged: 'false' });
+        await expect(auth.login(credentials)).resolves.toBe(false);
+        expect(toasts).toEqual(['Session expired']);
+        expect(api.paths().at(-2)).toBe(path);
+        await vi.waitFor(() => expect(api.paths().at(-1)).toBe('/logout/'));
+        expect(global.user).toBeUndefined();
+        expect(global.is_loggined).toBeFalsy();
+        expect(global.profiles ?? []).toEqual([]);
+        expect(global.stores?.every((store) => !store.profiles?.length)).toBe(true);
+      },
+    );
+
+    it('leaves an expiry that a log-out already follows to that log-out', async () => {
+      happyBackend();
+      api.replace('/settingemailinfo/', (call) => {
+        api.sessionExpiring = true;
+        return { is_logged: 'false', path: call.path };
+      });
+      await expect(auth.login(credentials)).resolves.toBe(false);
+      expect(toasts).toEqual([]);
+      expect(api.paths()).not.toContain('/logout/');
     });
 
     it.each([{}, { is_logged: { yes: 1 } }])(

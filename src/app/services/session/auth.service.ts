@@ -1,8 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { PROFILES_URL, ProfilesService } from '../account/profiles.service';
 import { unreadable } from '../backend/answer-fields';
-import { ApiService, BackendAnswer, FALLBACK_CONNECTION_MESSAGE } from '../backend/api.service';
+import {
+  ApiService,
+  BackendAnswer,
+  FALLBACK_CONNECTION_MESSAGE,
+  isSessionExpired,
+} from '../backend/api.service';
 import { BackendError } from '../backend/backend-error';
 import { FirebaseTokenService } from '../push/firebase-token.service';
 import { BackgroundPreloader } from '../startup/background-preloader.service';
@@ -31,6 +36,13 @@ export const SESSION_URLS = {
   emailSettings: '/settingemailinfo/',
   logout: LOGOUT_URL,
 } as const;
+
+/** A request of the sign-in answered that the new session has already expired. */
+class ExpiredDuringSignIn extends Error {
+  constructor(path: string) {
+    super(`the session expired at ${path}`);
+  }
+}
 
 /**
  * Whether a login answer accepted the credentials. An answer that says neither yes nor no is
@@ -89,7 +101,7 @@ export class AuthService {
       if (!accepted(answer)) return this.loginFailed();
       backendSession = true;
       if (!answer['device_token_enabled'])
-        await firstValueFrom(this.api.post(this.urls.pushEnable));
+        await this.alive(this.urls.pushEnable, this.api.post(this.urls.pushEnable));
       const role = typeof answer['role'] === 'string' ? answer['role'] : '';
       this.global.user = {
         default_patient_id:
@@ -115,10 +127,16 @@ export class AuthService {
         this.closeBackendSession();
         return this.loginFailed(this.global.tags.unable_to_fetch_profiles);
       }
-      const advanced = await firstValueFrom(this.api.get(this.urls.advancedSettings));
+      const advanced = await this.alive(
+        this.urls.advancedSettings,
+        this.api.get(this.urls.advancedSettings),
+      );
       this.global.advanced_view_settings =
         (advanced['advsettings'] as AdvancedViewSettings | undefined) ?? {};
-      const email = await firstValueFrom(this.api.get(this.urls.emailSettings));
+      const email = await this.alive(
+        this.urls.emailSettings,
+        this.api.get(this.urls.emailSettings),
+      );
       this.global.emailsettings = (email['emailsettings'] as EmailSettings | undefined) ?? {};
       this.global.is_loggined = true;
       this.global.pullScripts = true;
@@ -130,9 +148,14 @@ export class AuthService {
       // failed request has had the backend client's connection alert; anything else, a toast.
       console.log('login failed', error instanceof Error ? error.message : error);
       this.abandonSignIn();
-      if (backendSession && !this.global.is_loggined) this.closeBackendSession();
+      // An expiry that a log-out already follows (a remembered device's) closes the session there.
+      const loggingOut = this.api.sessionExpiring;
+      if (backendSession && !this.global.is_loggined && !loggingOut) this.closeBackendSession();
       void this.loading?.dismiss();
-      if (!(error instanceof BackendError)) {
+      if (error instanceof ExpiredDuringSignIn) {
+        if (!loggingOut)
+          void this.utils.showToast(this.global.tags.session_has_expired ?? '', true);
+      } else if (!(error instanceof BackendError)) {
         void this.utils.showToast(
           this.global.tags.unable_to_fetch_profiles ??
             this.global.tags.problem_connecting_to_pharmacy_service ??
@@ -154,10 +177,25 @@ export class AuthService {
     );
   }
 
+  /**
+   * The answer of a request made while signing in, which nobody's log-out follows yet: an
+   * expired session there ends the sign-in, so the patient never lands on a dead session.
+   */
+  private async alive(path: string, request: Observable<BackendAnswer>): Promise<BackendAnswer> {
+    const answer = await firstValueFrom(request);
+    if (isSessionExpired(answer)) throw new ExpiredDuringSignIn(path);
+    return answer;
+  }
+
   private abandonSignIn(): void {
     if (this.global.is_loggined) return;
     delete this.global.user;
     this.faio.forgetCredentials();
+    // The profiles read on the way belong to no one signed in: off the state and the store cards.
+    if (this.global.profiles?.length) {
+      this.global.profiles = [];
+      this.profiles.assignStoreProfiles([]);
+    }
   }
 
   /**

@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { BACKEND_HTML } from '../safety/backend-html';
 import { addressUse } from '../safety/web-address';
 import { DeveloperCopyService, EXCLUDED_FIELDS } from '../state/developer-copy.service';
 import { assignEventDates } from '../content/event-dates';
@@ -81,12 +80,12 @@ export class UtilsService {
       let answer = false;
       const tags = this.global.tags;
       // The sanitiser loads with the first disclaimer, not with the first screen.
-      const { default: DOMPurify } = await import('dompurify');
+      const { cleanBackendHtml } = await import('../safety/backend-html');
       const alert = await alerts.create({
         id: DISCLAIMER_ALERT_ID,
         cssClass: 'disclaimer',
         header: tags.medical_disclaimer,
-        message: DOMPurify.sanitize(tags.medical_disclaimer_body ?? '', BACKEND_HTML),
+        message: cleanBackendHtml(tags.medical_disclaimer_body),
         keyboardClose: true,
         backdropDismiss: false,
         buttons: [

@@ -10,6 +10,7 @@ import { AuthService } from '../../services/session/auth.service';
 import { FaioManager } from '../../services/session/faio-manager.service';
 import { Credentials } from '../../services/state/session.model';
 import { SharedService } from '../../services/state/shared.service';
+import { SubmitGuard } from '../../services/ui/submit-guard';
 import { nextRoute } from './login-routing';
 import { LoginTarget } from './login-target';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
@@ -47,6 +48,9 @@ export class LoginComponent {
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
+  /** The password and the biometric sign-in: one sign-in at a time. */
+  readonly submitting = new SubmitGuard();
+
   @ViewChild('usernameInput', { read: ElementRef }) usernameInput?: ElementRef<HTMLIonInputElement>;
   @ViewChild('passwordInput', { read: ElementRef }) passwordInput?: ElementRef<HTMLIonInputElement>;
   @ViewChild('formElement') formElement?: ElementRef<HTMLFormElement>;
@@ -63,7 +67,11 @@ export class LoginComponent {
   }
 
   /** The login button, and the biometric sign-in with stored credentials. */
-  async doLogin(credentials?: Credentials): Promise<void> {
+  doLogin(credentials?: Credentials): Promise<void> {
+    return this.submitting.run(() => this.signIn(credentials));
+  }
+
+  private async signIn(credentials?: Credentials): Promise<void> {
     await this.fixAutocompleteiOS();
     if (credentials) this.loginForm.setValue(credentials);
     if (!this.loginForm.valid) return;
@@ -116,16 +124,18 @@ export class LoginComponent {
   }
 
   /** The biometric icon. */
-  async loginFaio(): Promise<void> {
-    const status = this.global.faio.status;
-    if (status === null) return this.faio.faioAccessPopup();
-    if (status === false) return this.faio.faioReofferPopup();
-    if ((await this.faio.scanFAIO()) !== true) return;
-    const stored = await this.faio.readStoredCredentials();
-    if (!stored) return this.faio.storedCredentialsMissing();
-    await this.doLogin(stored);
-    // A refused sign-in keeps the form's values; the stored password must not stay in the page.
-    this.loginForm.controls.password.reset();
+  loginFaio(): Promise<void> {
+    return this.submitting.run(async () => {
+      const status = this.global.faio.status;
+      if (status === null) return this.faio.faioAccessPopup();
+      if (status === false) return this.faio.faioReofferPopup();
+      if ((await this.faio.scanFAIO()) !== true) return;
+      const stored = await this.faio.readStoredCredentials();
+      if (!stored) return this.faio.storedCredentialsMissing();
+      await this.signIn(stored);
+      // A refused sign-in keeps the form's values; the stored password must not stay in the page.
+      this.loginForm.controls.password.reset();
+    });
   }
 
   /** The sign-up link. */

@@ -1,12 +1,11 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
-import { BACKEND_HTML } from '../../services/safety/backend-html';
+import { cleanBackendHtml } from '../../services/safety/backend-html';
 
 /**
  * Backend HTML (about, service, drug and FAQ texts) cleaned and marked trusted, so that its
- * formatting, pictures and links are kept while scripts, event handlers and "javascript:"
- * addresses are dropped. Never for text written by other users.
+ * formatting, pictures and links are kept while scripts, event handlers, "javascript:"
+ * addresses and pictures from inline styles are dropped. Never for text written by other users.
  */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
@@ -14,8 +13,6 @@ export class SafeHtmlPipe implements PipeTransform {
 
   /** The cleaned HTML, marked trusted. */
   transform(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(
-      html ? DOMPurify.sanitize(html, BACKEND_HTML) : '',
-    );
+    return this.sanitizer.bypassSecurityTrustHtml(cleanBackendHtml(html));
   }
 }

@@ -26,6 +26,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { WheelPickerService } from '../wheel-picker/wheel-picker.service';
 import { registerReminderIcons } from './reminder-icons';
 import { EVERY_MINUTE, lastDays, pickedTime, timeColumns } from './time-wheel';
+import { withoutInlineHandlers } from '../../services/safety/inline-handlers';
 
 const ACTION_LABELS: Record<string, string> = {
   snooze: 'snoozed_at',
@@ -98,7 +99,9 @@ export class ReminderDetailComponent implements OnChanges {
   /** The plain text of the dose's name, for the picture's alternative text. */
   plainName(dose: ReminderAlert): string {
     const html = typeof dose.medication === 'string' ? dose.medication : '';
-    return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+    // Read in an inert document, which reports every inline handler it meets: none left in.
+    const text = withoutInlineHandlers(html);
+    return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
   }
 
   /** A "YYYY-MM-DD HH:MM:SS" text as the local date and time it writes. */

@@ -5,6 +5,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { MyAccountService } from '../../../services/account/my-account.service';
 import { SharedService } from '../../../services/state/shared.service';
 import { LoadingService } from '../../../services/ui/loading.service';
+import { SubmitGuard } from '../../../services/ui/submit-guard';
 import { UtilsService } from '../../../services/ui/utils.service';
 import { REQUIRED_MARK, requiredNote } from '../../../shared/form-controls/required-note';
 import { saveAccountChange } from '../account-save';
@@ -27,6 +28,7 @@ export class ChangePasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly utils = inject(UtilsService);
   readonly requiredMark = REQUIRED_MARK;
+  readonly submitting = new SubmitGuard();
 
   readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -58,7 +60,11 @@ export class ChangePasswordPage {
     return matchingMark(this.form.controls[field], this.form.controls[other]);
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (!this.canSave) return;
     const { password, confirm_password } = this.form.getRawValue();
     const saved = await saveAccountChange(

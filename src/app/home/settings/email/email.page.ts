@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { MyAccountService } from '../../../services/account/my-account.service';
 import { SharedService } from '../../../services/state/shared.service';
 import { LoadingService } from '../../../services/ui/loading.service';
+import { SubmitGuard } from '../../../services/ui/submit-guard';
 import { tabOf } from '../../../services/ui/tab-address';
 import { UtilsService } from '../../../services/ui/utils.service';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../../shared/form-controls/email-rule';
@@ -29,6 +30,7 @@ export class EmailPage implements OnInit {
   private readonly injector = inject(Injector);
   readonly tablet = inject(Platform).is('tablet');
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
+  readonly submitting = new SubmitGuard();
 
   readonly form = new FormGroup({
     email: new FormControl(this.global.emailsettings?.email ?? '', {
@@ -46,7 +48,11 @@ export class EmailPage implements OnInit {
     }
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (this.form.invalid) return;
     const settings = this.global.emailsettings ?? {};
     const email = this.form.getRawValue().email;

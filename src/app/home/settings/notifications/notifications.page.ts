@@ -3,6 +3,7 @@ import { MyAccountService } from '../../../services/account/my-account.service';
 import { SharedService } from '../../../services/state/shared.service';
 import { switchOn } from '../../../services/state/switch-on';
 import { LoadingService } from '../../../services/ui/loading.service';
+import { SubmitGuard } from '../../../services/ui/submit-guard';
 import { UtilsService } from '../../../services/ui/utils.service';
 import { saveAccountChange } from '../account-save';
 
@@ -26,13 +27,18 @@ export class NotificationsPage {
     email_reminder_details: switchOn(this.received.email_reminder_details),
   };
   private readonly moved = new Set<keyof NotificationsPage['switches']>();
+  readonly submitting = new SubmitGuard();
 
   toggle(name: keyof NotificationsPage['switches'], on: boolean): void {
     this.switches[name] = on;
     this.moved.add(name);
   }
 
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.submitting.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const settings = { ...(this.global.emailsettings ?? {}) };
     for (const name of this.moved) settings[name] = this.switches[name];
     this.global.emailsettings = settings;
