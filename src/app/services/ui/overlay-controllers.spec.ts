@@ -63,5 +63,7 @@ describe('overlay controllers', () => {
     expect(modal.textContent).toContain('probe');
     expect(ProbeComponent.drawnWith).toBe(root);
     await modal.dismiss();
-  });
+    // The first real modal loads and defines the kit's web components, which takes seconds on a
+    // busy machine.
+  }, 20_000);
 });
