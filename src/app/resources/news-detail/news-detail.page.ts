@@ -7,7 +7,7 @@ import { tabOf } from '../../services/ui/tab-address';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ApiService } from '../../services/backend/api.service';
 import { asRecord, unreadable } from '../../services/backend/answer-fields';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { FeedPost, HealthArticle } from '../../services/state/content.model';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';

@@ -4,7 +4,7 @@ import { Observable, catchError, defer, map, tap, throwError, timeout } from 'rx
 import { AppPlatform } from '../../platform/app-platform';
 import { TokenService } from '../push/token.service';
 import { SharedService } from '../state/shared.service';
-import { APP_ENVIRONMENT } from './app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { BackendError } from './backend-error';
 import { BackendAnswer, BackendTransport } from './backend-transport';
 import { ConnectionAlertService } from './connection-alert.service';
