@@ -10,7 +10,7 @@ import { asRecord, listAt, recordAt, recordsOf, unreadable } from '../backend/an
 import { ApiService, BackendAnswer } from '../backend/api.service';
 import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { BackendError } from '../backend/backend-error';
-import { forgetDeviceKey, readDeviceKey } from '../session/device-key';
+import { forgetDeviceKey, readDeviceKey } from '../state/device-key';
 import { LoadingService } from '../ui/loading.service';
 import { addMapScript, mapScriptAddress } from '../stores/map-script';
 import {
