@@ -5,7 +5,7 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { addressUse } from '../safety/web-address';
 import { DeveloperCopyService, EXCLUDED_FIELDS } from '../state/developer-copy.service';
 import { assignEventDates } from '../content/event-dates';
-import { wrapLinksInMessage } from '../content/link-wrapping';
+import { wrapLinksInMessage } from '../safety/link-wrapping';
 import { makeid } from '../safety/random-id';
 import { isExplainerSheet } from './bulletin.model';
 import {
