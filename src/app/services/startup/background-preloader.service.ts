@@ -14,7 +14,7 @@ import {
   recentNews,
   securityQuestions,
 } from '../content/content-transforms';
-import { assignEventDates } from '../content/event-dates';
+import { assignEventDates } from '../state/event-dates';
 import { MyPharmacyService } from '../content/my-pharmacy.service';
 import { PatientResourcesService } from '../content/patient-resources.service';
 import { BackgroundList, SharedService } from '../state/shared.service';
