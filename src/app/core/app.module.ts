@@ -11,6 +11,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { platformProviders } from '../platform/platform.providers';
+import { PushToken } from '../services/backend/push-token';
+import { TokenService } from '../services/push/token.service';
 import { QuietSanitizer } from '../services/safety/quiet-sanitizer';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
 import { ReminderLoad } from '../services/session/reminder-load';
@@ -63,6 +65,7 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: PushLoginPrompt, useExisting: LazyPushLoginPrompt },
     { provide: ViewedConversation, useExisting: LazyViewedConversation },
     { provide: ReminderLoad, useExisting: LazyReminderLoad },
+    { provide: PushToken, useExisting: TokenService },
     // The popover itself and its dose card load with the first dose shown.
     { provide: ReminderPopoverPresenter, useExisting: ReminderPopoverService },
     ...platformProviders(),
