@@ -21,7 +21,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { PROFILE_PAGES, lazyPages } from '../pages/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { MediaModule } from '../shared/media/media.module';
 import { PipesModule } from '../shared/pipes/pipes.module';

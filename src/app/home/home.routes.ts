@@ -8,7 +8,7 @@ import {
   REMINDER_EDIT_PAGES,
   VIEW_SETTINGS_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { HomePage } from './home/home.page';
 
 /**

@@ -30,7 +30,7 @@ import {
   REMINDER_CREATE_PAGES,
   VIEW_SETTINGS_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { DrugSheetModule } from '../shared/drug-sheet/drug-sheet.module';
 import { DrugSliderModule } from '../shared/media/drug-slider.module';
 import { PipesModule } from '../shared/pipes/pipes.module';

@@ -16,7 +16,7 @@ import {
   REMINDER_CREATE_PAGES,
   REMINDER_EDIT_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { ReminderDetailComponent } from '../shared/reminder-card/reminder-detail.component';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';

@@ -12,7 +12,7 @@ import {
   PILL_RESULT_PAGES,
   REMINDER_CREATE_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
