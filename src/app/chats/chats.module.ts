@@ -77,7 +77,7 @@ import { ChatsStaffComponent } from './chats-staff/chats-staff.component';
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },
       lazyPages(PROFILE_PAGES, () =>
-        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+        import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
       ),
     ]),
   ],

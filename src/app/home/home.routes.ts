@@ -131,7 +131,7 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
     ),
   ),
   lazyPages(PROFILE_PAGES, () =>
-    import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+    import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),

@@ -81,7 +81,7 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     ),
   ),
   lazyPages(PROFILE_PAGES, () =>
-    import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+    import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
     import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
