@@ -137,7 +137,7 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
     import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
   ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
-    import('../prescriptions/view-settings/view-settings-page.module').then(
+    import('../pages/view-settings/view-settings-page.module').then(
       (m) => m.ViewSettingsPageModule,
     ),
   ),

@@ -73,7 +73,9 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     import('./request-forms/request-forms.module').then((m) => m.RequestFormsModule),
   ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
-    import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
+    import('../pages/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
   ),
   lazyPages(REMINDER_CREATE_PAGES, () =>
     import('../reminders/reminder-create/reminder-create-page.module').then(
