@@ -20,7 +20,7 @@ import {
   isLineCanAdd,
   nextHiddenLine,
   startLines,
-} from '../request-forms/request-lines';
+} from '../../shared/form-controls/request-lines';
 import { QUICK_REFILL_LINES, cleanNumbers, deliveryMethods } from './quick-refill-rules';
 
 /** The longest prescription number a line takes. */

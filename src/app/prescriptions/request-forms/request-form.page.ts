@@ -30,7 +30,7 @@ import {
   isLineCanHide,
   nextHiddenLine,
   startLines,
-} from './request-lines';
+} from '../../shared/form-controls/request-lines';
 import { RequestRecord, handOver, isRequestRecord, sentRecord } from './request-record';
 
 const LINE_COUNT = 4;
