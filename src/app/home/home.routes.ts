@@ -134,7 +134,7 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
     import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
-    import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+    import('../pages/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
   ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
     import('../pages/view-settings/view-settings-page.module').then(

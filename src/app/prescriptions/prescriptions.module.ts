@@ -86,7 +86,7 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
-    import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+    import('../pages/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
   ),
 ];
 
