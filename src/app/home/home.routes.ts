@@ -121,7 +121,7 @@ export const HOME_SETTINGS_ROUTES: Routes = [
 /** Pages of other tabs that route themselves under every tab that mounts them. */
 export const HOME_SHARED_PAGE_ROUTES: Routes = [
   lazyPages(REMINDER_CREATE_PAGES, () =>
-    import('../reminders/reminder-create/reminder-create-page.module').then(
+    import('../pages/reminder-create/reminder-create-page.module').then(
       (m) => m.ReminderCreatePageModule,
     ),
   ),

@@ -78,7 +78,7 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     ),
   ),
   lazyPages(REMINDER_CREATE_PAGES, () =>
-    import('../reminders/reminder-create/reminder-create-page.module').then(
+    import('../pages/reminder-create/reminder-create-page.module').then(
       (m) => m.ReminderCreatePageModule,
     ),
   ),

@@ -65,7 +65,7 @@ import { RemindersPage } from './reminders/reminders.page';
         ),
       ),
       lazyPages(REMINDER_CREATE_PAGES, () =>
-        import('./reminder-create/reminder-create-page.module').then(
+        import('../pages/reminder-create/reminder-create-page.module').then(
           (m) => m.ReminderCreatePageModule,
         ),
       ),

@@ -71,7 +71,7 @@ import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
         import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
       ),
       lazyPages(REMINDER_CREATE_PAGES, () =>
-        import('../reminders/reminder-create/reminder-create-page.module').then(
+        import('../pages/reminder-create/reminder-create-page.module').then(
           (m) => m.ReminderCreatePageModule,
         ),
       ),

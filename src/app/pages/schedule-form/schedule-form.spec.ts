@@ -10,7 +10,7 @@ import { LoadingService } from '../../services/ui/loading.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
-import { ReminderCreatePage } from '../../reminders/reminder-create/reminder-create.page';
+import { ReminderCreatePage } from '../reminder-create/reminder-create.page';
 import { flippedStatus } from '../../reminders/reminder-settings/reminder-settings.page';
 import { toggleDay } from './recurring-picker.component';
 import { withOffset } from './reminder-datepicker.component';

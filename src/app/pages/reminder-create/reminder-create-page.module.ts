@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScheduleFormModule } from '../../pages/schedule-form/schedule-form.module';
+import { ScheduleFormModule } from '../schedule-form/schedule-form.module';
 import { ReminderCreatePage } from './reminder-create.page';
 
 /** The reminder creation page, routed as "create-reminder" under every tab that loads it. */

@@ -10,8 +10,8 @@ import { LoadingHandle, LoadingService } from '../../services/ui/loading.service
 import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { ConfirmationModalComponent } from '../../shared/widgets/confirmation-modal.component';
-import { ScheduleForm } from '../../pages/schedule-form/schedule-form';
-import { currentTab, queryJson, refusal } from '../../pages/schedule-form/schedule-saving';
+import { ScheduleForm } from '../schedule-form/schedule-form';
+import { currentTab, queryJson, refusal } from '../schedule-form/schedule-saving';
 import { modalController } from '../../services/ui/overlay-controllers';
 
 /** The form that sets up a new reminder schedule for one drug. */
