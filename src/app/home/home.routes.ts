@@ -126,7 +126,7 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
     ),
   ),
   lazyPages(REMINDER_EDIT_PAGES, () =>
-    import('../reminders/reminder-edit/reminder-edit-page.module').then(
+    import('../pages/reminder-edit/reminder-edit-page.module').then(
       (m) => m.ReminderEditPageModule,
     ),
   ),

@@ -52,7 +52,9 @@ import { RemindersPage } from './reminders/reminders.page';
           ),
       },
       lazyPages(REMINDER_EDIT_PAGES, () =>
-        import('./reminder-edit/reminder-edit-page.module').then((m) => m.ReminderEditPageModule),
+        import('../pages/reminder-edit/reminder-edit-page.module').then(
+          (m) => m.ReminderEditPageModule,
+        ),
       ),
       lazyPages(DRUG_DETAIL_PAGES, () =>
         import('../resources/drug-detail/drug-detail-page.module').then(

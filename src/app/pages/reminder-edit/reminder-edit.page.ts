@@ -13,15 +13,15 @@ import { LoadingHandle, LoadingService } from '../../services/ui/loading.service
 import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
-import { ScheduleForm } from '../../pages/schedule-form/schedule-form';
+import { ScheduleForm } from '../schedule-form/schedule-form';
 import {
   isSet,
   lineTime,
   localDateText,
   recordDays,
   recordLines,
-} from '../../pages/schedule-form/schedule-prefill';
-import { queryJson, refusal } from '../../pages/schedule-form/schedule-saving';
+} from '../schedule-form/schedule-prefill';
+import { queryJson, refusal } from '../schedule-form/schedule-saving';
 
 /** Changes or deletes a reminder schedule, opened with the schedule or one of its doses. */
 @Component({

@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScheduleFormModule } from '../../pages/schedule-form/schedule-form.module';
+import { ScheduleFormModule } from '../schedule-form/schedule-form.module';
 import { ReminderEditPage } from './reminder-edit.page';
 import { rememberedDevice, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 
