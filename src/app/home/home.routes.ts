@@ -108,7 +108,7 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   {
     path: 'reminders',
     loadChildren: () =>
-      import('../reminders/reminder-settings/reminder-settings-page.module').then(
+      import('../pages/reminder-settings/reminder-settings-page.module').then(
         (m) => m.ReminderSettingsPageModule,
       ),
   },

@@ -47,7 +47,7 @@ import { RemindersPage } from './reminders/reminders.page';
       {
         path: 'settings',
         loadChildren: () =>
-          import('./reminder-settings/reminder-settings-page.module').then(
+          import('../pages/reminder-settings/reminder-settings-page.module').then(
             (m) => m.ReminderSettingsPageModule,
           ),
       },

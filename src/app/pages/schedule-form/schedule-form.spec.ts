@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { ReminderCreatePage } from '../reminder-create/reminder-create.page';
-import { flippedStatus } from '../../reminders/reminder-settings/reminder-settings.page';
+import { flippedStatus } from '../reminder-settings/reminder-settings.page';
 import { toggleDay } from './recurring-picker.component';
 import { withOffset } from './reminder-datepicker.component';
 import { ScheduleForm } from './schedule-form';

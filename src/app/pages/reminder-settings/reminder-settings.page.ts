@@ -12,7 +12,7 @@ import { DialogsService } from '../../services/ui/dialogs.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { tabOf } from '../../services/ui/tab-address';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
-import { refusal } from '../../pages/schedule-form/schedule-saving';
+import { refusal } from '../schedule-form/schedule-saving';
 
 /** A switch's new status: "active" becomes "suspend", anything else "active". */
 export function flippedStatus(status: unknown): ReminderEventStatus {
