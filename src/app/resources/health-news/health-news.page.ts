@@ -9,7 +9,7 @@ import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { cssUrl } from '../../shared/media/drug-slider.component';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
 import { healthPicture } from '../health-pictures';
-import { addressQuery } from '../paging/address-query';
+import { addressQuery } from '../../shared/navigation/address-query';
 import { HEALTH_SEARCH_DEBOUNCE_MS, HealthList } from '../paging/health-list';
 import { HealthListPage } from '../paging/health-list-page';
 

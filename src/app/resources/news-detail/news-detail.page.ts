@@ -15,7 +15,7 @@ import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { isWebAddress } from '../../services/safety/web-address';
 import { HealthNewsPage } from '../health-news/health-news.page';
 import { healthPicture } from '../health-pictures';
-import { addressQuery } from '../paging/address-query';
+import { addressQuery } from '../../shared/navigation/address-query';
 import { articleIdOfLink, cleanArticleBody, creditText, plainText } from './article-body';
 
 type NewsRecord = HealthArticle | FeedPost;
