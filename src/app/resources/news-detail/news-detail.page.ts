@@ -14,7 +14,7 @@ import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { isWebAddress } from '../../services/safety/web-address';
 import { HealthNewsPage } from '../health-news/health-news.page';
-import { healthPicture } from '../health-pictures';
+import { healthPicture } from '../../pages/paging/health-pictures';
 import { addressQuery } from '../../shared/navigation/address-query';
 import { articleIdOfLink, cleanArticleBody, creditText, plainText } from './article-body';
 
