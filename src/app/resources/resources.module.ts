@@ -21,8 +21,8 @@ import { HealthNewsPage } from './health-news/health-news.page';
 import { HealthVidsModule } from './health-vids/health-vids.module';
 import { HealthVidsPage } from './health-vids/health-vids.page';
 import { ResourcesPage } from './resources/resources.page';
-import { SearchDrugsModule } from './search-drugs/search-drugs.module';
-import { SearchDrugsPage } from './search-drugs/search-drugs.page';
+import { SearchDrugsModule } from '../pages/search-drugs/search-drugs.module';
+import { SearchDrugsPage } from '../pages/search-drugs/search-drugs.page';
 import { afterStartupList } from '../services/startup/startup-list-guard';
 import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
 

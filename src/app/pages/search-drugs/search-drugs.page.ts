@@ -11,7 +11,7 @@ import { recordAt, recordsOf, unreadable } from '../../services/backend/answer-f
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
-import { PagedSearch, ScrollLoad, leavesRoom } from '../../pages/paging/paged-search';
+import { PagedSearch, ScrollLoad, leavesRoom } from '../paging/paged-search';
 
 /** One row of the drug search, passed whole to the drug detail page. */
 export interface DrugSearchResult {
