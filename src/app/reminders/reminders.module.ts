@@ -62,7 +62,7 @@ import { RemindersPage } from './reminders/reminders.page';
         ),
       ),
       lazyPages(PILL_RESULT_PAGES, () =>
-        import('../resources/pill-ident-result/pill-ident-result-page.module').then(
+        import('../pages/pill-ident-result/pill-ident-result-page.module').then(
           (m) => m.PillIdentResultPageModule,
         ),
       ),

@@ -63,7 +63,7 @@ import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
         import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
       ),
       lazyPages(PILL_RESULT_PAGES, () =>
-        import('./pill-ident-result/pill-ident-result-page.module').then(
+        import('../pages/pill-ident-result/pill-ident-result-page.module').then(
           (m) => m.PillIdentResultPageModule,
         ),
       ),

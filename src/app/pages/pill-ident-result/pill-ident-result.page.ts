@@ -21,7 +21,7 @@ import {
 import { queryJsonRecord } from '../../services/safety/query-json';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
 import { addressQuery } from '../../shared/navigation/address-query';
-import { PagedSearch, ScrollLoad } from '../../pages/paging/paged-search';
+import { PagedSearch, ScrollLoad } from '../paging/paged-search';
 import { PillIdentResult, pillCardLines, pillDetailQuery } from './pill-card';
 import { modalController } from '../../services/ui/overlay-controllers';
 
