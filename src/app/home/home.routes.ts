@@ -142,7 +142,7 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
     ),
   ),
   lazyPages(DRUG_DETAIL_PAGES, () =>
-    import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+    import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
   ),
   lazyPages(NEWS_DETAIL_PAGES, () =>
     import('../resources/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),

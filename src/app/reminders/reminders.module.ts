@@ -57,9 +57,7 @@ import { RemindersPage } from './reminders/reminders.page';
         ),
       ),
       lazyPages(DRUG_DETAIL_PAGES, () =>
-        import('../resources/drug-detail/drug-detail-page.module').then(
-          (m) => m.DrugDetailPageModule,
-        ),
+        import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
       ),
       lazyPages(PILL_RESULT_PAGES, () =>
         import('../pages/pill-ident-result/pill-ident-result-page.module').then(

@@ -60,7 +60,7 @@ import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
         canActivate: [afterStartupList('healthvids')],
       },
       lazyPages(DRUG_DETAIL_PAGES, () =>
-        import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+        import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
       ),
       lazyPages(PILL_RESULT_PAGES, () =>
         import('../pages/pill-ident-result/pill-ident-result-page.module').then(

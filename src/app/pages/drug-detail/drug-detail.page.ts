@@ -12,9 +12,9 @@ import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { isWebAddress } from '../../services/safety/web-address';
-import { PillIdentResultPage } from '../../pages/pill-ident-result/pill-ident-result.page';
+import { PillIdentResultPage } from '../pill-ident-result/pill-ident-result.page';
 import { RESOURCES_ICONS } from '../../shared/widgets/resources-icons';
-import { SearchDrugsPage } from '../../pages/search-drugs/search-drugs.page';
+import { SearchDrugsPage } from '../search-drugs/search-drugs.page';
 import { DrugDetailState, nameSlug } from './drug-detail-state';
 
 /** The reminders page's element, which may share the reminders tab's panels with the pill results. */

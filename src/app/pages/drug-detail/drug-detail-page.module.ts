@@ -13,8 +13,8 @@ import { DrugSheetModule } from '../../shared/drug-sheet/drug-sheet.module';
 import { DrugSliderModule } from '../../shared/media/drug-slider.module';
 import { PipesModule } from '../../shared/pipes/pipes.module';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
-import { PillIdentResultModule } from '../../pages/pill-ident-result/pill-ident-result.module';
-import { SearchDrugsModule } from '../../pages/search-drugs/search-drugs.module';
+import { PillIdentResultModule } from '../pill-ident-result/pill-ident-result.module';
+import { SearchDrugsModule } from '../search-drugs/search-drugs.module';
 import { DrugDetailPage } from './drug-detail.page';
 
 /**
