@@ -8,10 +8,10 @@ import { PatientResourcesService } from '../../services/content/patient-resource
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { cssUrl } from '../../shared/media/drug-slider.component';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
-import { healthPicture } from '../../pages/paging/health-pictures';
+import { healthPicture } from '../paging/health-pictures';
 import { addressQuery } from '../../shared/navigation/address-query';
-import { HEALTH_SEARCH_DEBOUNCE_MS, HealthList } from '../../pages/paging/health-list';
-import { HealthListPage } from '../../pages/paging/health-list-page';
+import { HEALTH_SEARCH_DEBOUNCE_MS, HealthList } from '../paging/health-list';
+import { HealthListPage } from '../paging/health-list-page';
 
 /** Health news articles a page. */
 export const HEALTH_NEWS_PAGE_SIZE = 10;
@@ -23,7 +23,7 @@ export const HEALTH_NEWS_PAGE_SIZE = 10;
 @Component({
   selector: 'app-health-news',
   templateUrl: './health-news.page.html',
-  styleUrl: '../../pages/paging/health-list.scss',
+  styleUrl: '../paging/health-list.scss',
   standalone: false,
 })
 export class HealthNewsPage extends HealthListPage implements SidemenuPage, OnInit, OnDestroy {
