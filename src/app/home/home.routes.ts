@@ -145,6 +145,6 @@ export const HOME_SHARED_PAGE_ROUTES: Routes = [
     import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
   ),
   lazyPages(NEWS_DETAIL_PAGES, () =>
-    import('../resources/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+    import('../pages/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
   ),
 ];

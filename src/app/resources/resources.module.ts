@@ -68,7 +68,7 @@ import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
         ),
       ),
       lazyPages(NEWS_DETAIL_PAGES, () =>
-        import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+        import('../pages/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
       ),
       lazyPages(REMINDER_CREATE_PAGES, () =>
         import('../pages/reminder-create/reminder-create-page.module').then(

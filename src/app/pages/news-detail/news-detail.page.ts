@@ -13,8 +13,8 @@ import { PatientResourcesService } from '../../services/content/patient-resource
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { isWebAddress } from '../../services/safety/web-address';
-import { HealthNewsPage } from '../../pages/health-news/health-news.page';
-import { healthPicture } from '../../pages/paging/health-pictures';
+import { HealthNewsPage } from '../health-news/health-news.page';
+import { healthPicture } from '../paging/health-pictures';
 import { addressQuery } from '../../shared/navigation/address-query';
 import { articleIdOfLink, cleanArticleBody, creditText, plainText } from './article-body';
 

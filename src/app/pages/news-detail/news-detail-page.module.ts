@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
-import { HealthNewsModule } from '../../pages/health-news/health-news.module';
+import { HealthNewsModule } from '../health-news/health-news.module';
 import { NewsDetailPage } from './news-detail.page';
 import { articleHandedOver, tabRootUnless } from '../../shared/navigation/tab-root-guard';
 import { LanguageDatePipe } from '../../shared/pipes/language-date.pipe';
