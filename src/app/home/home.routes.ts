@@ -9,7 +9,7 @@ import {
   VIEW_SETTINGS_PAGES,
   lazyPages,
 } from '../pages/lazy-pages';
-import { HomePage } from './home/home.page';
+import { HomePage } from './home-page/home.page';
 
 /**
  * The home tab's own pages. Each page but the first screen is its own chunk, loaded when first
