@@ -37,7 +37,7 @@ import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
-import { PrescriptionsPage } from './prescriptions/prescriptions.page';
+import { PrescriptionsPage } from './prescriptions-page/prescriptions.page';
 import { RefillPage } from './refill/refill.page';
 import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
