@@ -23,7 +23,7 @@ import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { AlertsListComponent } from './alerts-list/alerts-list.component';
 import { DayPickerComponent } from './day-picker/day-picker.component';
 import { RemindersSliderComponent } from './reminders-slider/reminders-slider.component';
-import { RemindersPage } from './reminders/reminders.page';
+import { RemindersPage } from './reminders-page/reminders.page';
 
 /** The reminders tab: the doses by day, and the pages that set up the schedules. */
 @NgModule({
