@@ -20,7 +20,7 @@ import { HealthNewsModule } from '../pages/health-news/health-news.module';
 import { HealthNewsPage } from '../pages/health-news/health-news.page';
 import { HealthVidsModule } from './health-vids/health-vids.module';
 import { HealthVidsPage } from './health-vids/health-vids.page';
-import { ResourcesPage } from './resources/resources.page';
+import { ResourcesPage } from './resources-page/resources.page';
 import { SearchDrugsModule } from '../pages/search-drugs/search-drugs.module';
 import { SearchDrugsPage } from '../pages/search-drugs/search-drugs.page';
 import { afterStartupList } from '../services/startup/startup-list-guard';
