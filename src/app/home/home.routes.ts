@@ -72,7 +72,7 @@ export const HOME_ROUTES: Routes = [
   },
 ];
 
-/** The settings page, the pages it opens, and the pages of other tabs reached from them. */
+/** The settings page, the pages it opens, and the shared pages (pages/) reached from them. */
 export const HOME_SETTINGS_ROUTES: Routes = [
   {
     path: 'settings',
@@ -118,7 +118,7 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   },
 ];
 
-/** Pages of other tabs that route themselves under every tab that mounts them. */
+/** Shared pages (pages/) that route themselves under every tab that mounts them. */
 export const HOME_SHARED_PAGE_ROUTES: Routes = [
   lazyPages(REMINDER_CREATE_PAGES, () =>
     import('../pages/reminder-create/reminder-create-page.module').then(

@@ -56,7 +56,7 @@ const REQUEST_FORM_PAGES = [
 
 /**
  * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
- * modules; a path that nothing here matches falls through to the app's catch-all.
+ * modules in pages/; a path that nothing here matches falls through to the app's catch-all.
  */
 export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },

@@ -28,7 +28,8 @@ import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs show too
- * (drug sheet, pill results, article, reminder creation) load lazily, each in its own module.
+ * (drug sheet, pill results, article, reminder creation) load lazily from pages/, each in its
+ * own module.
  */
 @NgModule({
   declarations: [ResourcesPage],
