@@ -76,6 +76,8 @@ test.describe('form controls', () => {
 
     await expect(submit).not.toHaveAttribute('disabled');
     await submit.click();
+    // The click is handled a frame later on a busy machine: wait until the form's value shows.
+    await expect(page.locator('#submitted')).not.toHaveText('null');
     expect(JSON.parse((await page.locator('#submitted').textContent())!)).toEqual({
       first_name: 'Ana',
       email: 'ana+rx.perez@example-mail.com',
