@@ -8,7 +8,7 @@ import { PubnubService } from '../app/chat-engine/pubnub.service';
 import { createRealtimeClient } from '../app/chat-engine/realtime-client';
 import { ReminderManager } from '../app/services/reminders/reminder-manager.service';
 import { ApiService, FormBody } from '../app/services/backend/api.service';
-import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../app/services/state/app-environment.token';
 import { BackendError } from '../app/services/backend/backend-error';
 import { AuthService } from '../app/services/session/auth.service';
 import { BadgesService } from '../app/services/state/badges.service';

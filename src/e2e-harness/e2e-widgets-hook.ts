@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { FileOpenerService } from '../app/chat-engine/file-opener.service';
 import { StorageSession } from '../app/chat-engine/storage-session';
 import { ApiService } from '../app/services/backend/api.service';
-import { APP_ENVIRONMENT } from '../app/services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../app/services/state/app-environment.token';
 import { Tags } from '../app/services/state/pharmacy.model';
 import { SharedService } from '../app/services/state/shared.service';
 import { modalController, popoverController } from '../app/services/ui/overlay-controllers';

@@ -14,6 +14,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppPlatform } from '../app/platform/app-platform';
+import { PushToken } from '../app/services/backend/push-token';
+import { TokenService } from '../app/services/push/token.service';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
 import { SystemDialog } from '../app/platform/system-dialog';
@@ -72,6 +74,7 @@ export function backendTestingProviders(): {
       { provide: SystemDialog, useValue: new FakeSystemDialog() },
       { provide: SplashScreen, useValue: new FakeSplashScreen() },
       { provide: InAppBrowser, useValue: {} },
+      { provide: PushToken, useExisting: TokenService },
     ],
   };
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import PubNub from 'pubnub';
 import { Subject } from 'rxjs';
 import { patientAuthResult } from '../../testing/chat-login-fixtures';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { TokenService } from '../services/push/token.service';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';

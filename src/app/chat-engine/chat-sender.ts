@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type PubNub from 'pubnub';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { NotificationCategory } from '../services/push/notification-category';
 import { TokenService } from '../services/push/token.service';
 import { SharedService } from '../services/state/shared.service';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { FirebaseStorage } from 'firebase/storage';
 import { DEMO_SETTINGS } from '../../environments/demo-settings';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import {
   FbStorageService,
   MISSING_TOKEN_ERROR,

@@ -4,7 +4,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { FirebaseStorage, UploadTaskSnapshot } from 'firebase/storage';
 import { Observable, Subscription } from 'rxjs';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { makeid } from '../services/safety/random-id';
 import type { AttachmentPickerService } from './attachment-picker.service';
 import {

@@ -6,7 +6,7 @@ import { DeviceFileSystem } from '../platform/device-file-system';
 import { FileOpener } from '../platform/file-opener';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { WebDeviceFileSystem } from '../platform/web/web-file-adapters';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { SharedService } from '../services/state/shared.service';
 import { PhotoAlbum, PhotoViewer } from '../services/ui/photo-viewer';
 import { UtilsService } from '../services/ui/utils.service';

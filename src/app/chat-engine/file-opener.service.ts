@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileOpener } from '../platform/file-opener';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { isUnderPrefix } from '../services/safety/storage-address';
 import { SharedService } from '../services/state/shared.service';
 import { PhotoViewer } from '../services/ui/photo-viewer';

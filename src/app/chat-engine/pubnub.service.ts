@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { asRecord, unreadable } from '../services/backend/answer-fields';
 import { ApiService } from '../services/backend/api.service';
 import { TokenService } from '../services/push/token.service';
-import { readDeviceKey, storeDeviceKey } from '../services/session/device-key';
+import { readDeviceKey, storeDeviceKey } from '../services/state/device-key';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';
 import { AuthResult } from './auth-result.model';

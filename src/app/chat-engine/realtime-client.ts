@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type PubNub from 'pubnub';
 import { AppEnvironment } from '../../environments/app-environment';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { PageAddress, realtimeConnection } from './realtime-connection';
 
 export type RealtimeClient = PubNub;

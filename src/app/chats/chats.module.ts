@@ -21,7 +21,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PROFILE_PAGES, lazyPages } from '../shared/lazy-pages';
+import { PROFILE_PAGES, lazyPages } from '../pages/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { MediaModule } from '../shared/media/media.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
@@ -77,7 +77,7 @@ import { ChatsStaffComponent } from './chats-staff/chats-staff.component';
       { path: '', component: ChatsRootComponent },
       { path: 'chat', component: ChatPage },
       lazyPages(PROFILE_PAGES, () =>
-        import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+        import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
       ),
     ]),
   ],

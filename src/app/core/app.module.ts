@@ -11,8 +11,11 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { platformProviders } from '../platform/platform.providers';
+import { PushToken } from '../services/backend/push-token';
+import { TokenService } from '../services/push/token.service';
 import { QuietSanitizer } from '../services/safety/quiet-sanitizer';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
+import { ReminderLoad } from '../services/session/reminder-load';
 import { BulletinService } from '../services/ui/bulletin.service';
 import { provideUiKit } from '../services/ui/ui-kit.providers';
 import { AppSharedModule } from '../shared/app-shared.module';
@@ -29,6 +32,7 @@ import {
   LazyChatPushChannels,
   LazyPhotoViewer,
   LazyPushLoginPrompt,
+  LazyReminderLoad,
   LazyViewedConversation,
 } from './lazy-bindings';
 import { StorageAuthInterceptor } from './storage-auth.interceptor';
@@ -60,6 +64,8 @@ import { StorageAuthInterceptor } from './storage-auth.interceptor';
     { provide: PhotoViewer, useExisting: LazyPhotoViewer },
     { provide: PushLoginPrompt, useExisting: LazyPushLoginPrompt },
     { provide: ViewedConversation, useExisting: LazyViewedConversation },
+    { provide: ReminderLoad, useExisting: LazyReminderLoad },
+    { provide: PushToken, useExisting: TokenService },
     // The popover itself and its dose card load with the first dose shown.
     { provide: ReminderPopoverPresenter, useExisting: ReminderPopoverService },
     ...platformProviders(),

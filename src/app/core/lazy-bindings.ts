@@ -4,14 +4,16 @@ import type { ChatEnginePushChannels } from '../chat-engine/chat-engine-push-cha
 import { ChatPushChannels } from '../services/push/chat-push-channels';
 import { PushLoginPrompt, ViewedConversation } from '../services/push/push-ports';
 import { ChatLifecycle } from '../services/session/chat-lifecycle';
+import { ReminderLoad } from '../services/session/reminder-load';
 import { BulletinAnswer, BulletinType } from '../services/ui/bulletin.model';
 import { BulletinService } from '../services/ui/bulletin.service';
 import { PhotoAlbum, PhotoViewer } from '../services/ui/photo-viewer';
 import { modalController } from '../services/ui/overlay-controllers';
+import type { BackgroundPreloader } from '../services/startup/background-preloader.service';
 import type { BulletinPresenter } from '../shared/bulletins/bulletin-presenter.service';
 
-// The explainer sheets, the login popover and the chat engine load with their first use, not
-// with the first screen.
+// The explainer sheets, the login popover, the chat engine and the background preloader load
+// with their first use, not with the first screen.
 
 /** The explainer sheets, loaded when the first one is asked for. */
 @Injectable({ providedIn: 'root' })
@@ -128,5 +130,23 @@ export class LazyPushLoginPrompt extends PushLoginPrompt {
   async loginForChats(): Promise<void> {
     const { AuthPopoverService } = await import('../shared/login/auth-popover.service');
     await this.injector.get(AuthPopoverService).loginPopover('chats');
+  }
+}
+
+/** The background preloader's reminder load, loaded when a sign-in first asks for it. */
+@Injectable({ providedIn: 'root' })
+export class LazyReminderLoad extends ReminderLoad {
+  private readonly injector = inject(Injector);
+  private preloader?: BackgroundPreloader;
+
+  async getReminders(): Promise<void> {
+    // Once loaded, the load starts within the call, before the sign-in goes on.
+    return (this.preloader ?? (await this.load())).getReminders();
+  }
+
+  private async load(): Promise<BackgroundPreloader> {
+    const { BackgroundPreloader } =
+      await import('../services/startup/background-preloader.service');
+    return (this.preloader ??= this.injector.get(BackgroundPreloader));
   }
 }

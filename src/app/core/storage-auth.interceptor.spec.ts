@@ -20,7 +20,7 @@ describe('StorageAuthInterceptor', () => {
   let backend: HttpTestingController;
 
   beforeEach(async () => {
-    const { APP_ENVIRONMENT } = await import('../services/backend/app-environment.token');
+    const { APP_ENVIRONMENT } = await import('../services/state/app-environment.token');
     const { DEMO_SETTINGS } = await import('../../environments/demo-settings');
     TestBed.configureTestingModule({
       providers: [

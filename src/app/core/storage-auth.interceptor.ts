@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import { StorageSession } from '../chat-engine/storage-session';
-import { APP_ENVIRONMENT } from '../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../services/state/app-environment.token';
 import { isUnderPrefix } from '../services/safety/storage-address';
 
 /** Adds the chat storage user's token to downloads from the app's own storage bucket. */

@@ -4,7 +4,7 @@ import { ROUTES, Route, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { HOME_ROUTES, HOME_SETTINGS_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
 
-/** The paths a lazily mounted module of another tab declares. */
+/** The paths a lazily mounted module of shared pages declares. */
 async function mountedPaths(route: Route): Promise<string[]> {
   const loaded = await (route.loadChildren as () => Promise<unknown>)();
   const module = createNgModule(loaded as never, TestBed.inject(Injector));
@@ -32,6 +32,6 @@ describe('home tab routes', () => {
         'extra-locations',
       ]),
     );
-    // It loads every mounted module of the other tabs: slow on a busy machine.
+    // It loads every mounted module of shared pages: slow on a busy machine.
   }, 30_000);
 });

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../shared/pipes/safe-html.pipe';
 import { ActionCardComponent } from '../shared/widgets/action-card.component';
 import { HomeSettingsModule } from './home-settings.module';
-import { HomePage } from './home/home.page';
+import { HomePage } from './home-page/home.page';
 import { HOME_ROUTES, HOME_SHARED_PAGE_ROUTES } from './home.routes';
 
 /** The home tab: the home page and the pages it opens. */

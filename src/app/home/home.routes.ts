@@ -8,8 +8,8 @@ import {
   REMINDER_EDIT_PAGES,
   VIEW_SETTINGS_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
-import { HomePage } from './home/home.page';
+} from '../pages/lazy-pages';
+import { HomePage } from './home-page/home.page';
 
 /**
  * The home tab's own pages. Each page but the first screen is its own chunk, loaded when first
@@ -72,7 +72,7 @@ export const HOME_ROUTES: Routes = [
   },
 ];
 
-/** The settings page, the pages it opens, and the pages of other tabs reached from them. */
+/** The settings page, the pages it opens, and the shared pages (pages/) reached from them. */
 export const HOME_SETTINGS_ROUTES: Routes = [
   {
     path: 'settings',
@@ -108,7 +108,7 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   {
     path: 'reminders',
     loadChildren: () =>
-      import('../reminders/reminder-settings/reminder-settings-page.module').then(
+      import('../pages/reminder-settings/reminder-settings-page.module').then(
         (m) => m.ReminderSettingsPageModule,
       ),
   },
@@ -118,33 +118,33 @@ export const HOME_SETTINGS_ROUTES: Routes = [
   },
 ];
 
-/** Pages of other tabs that route themselves under every tab that mounts them. */
+/** Shared pages (pages/) that route themselves under every tab that mounts them. */
 export const HOME_SHARED_PAGE_ROUTES: Routes = [
   lazyPages(REMINDER_CREATE_PAGES, () =>
-    import('../reminders/reminder-create/reminder-create-page.module').then(
+    import('../pages/reminder-create/reminder-create-page.module').then(
       (m) => m.ReminderCreatePageModule,
     ),
   ),
   lazyPages(REMINDER_EDIT_PAGES, () =>
-    import('../reminders/reminder-edit/reminder-edit-page.module').then(
+    import('../pages/reminder-edit/reminder-edit-page.module').then(
       (m) => m.ReminderEditPageModule,
     ),
   ),
   lazyPages(PROFILE_PAGES, () =>
-    import('../prescriptions/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+    import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
-    import('../prescriptions/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+    import('../pages/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
   ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
-    import('../prescriptions/view-settings/view-settings-page.module').then(
+    import('../pages/view-settings/view-settings-page.module').then(
       (m) => m.ViewSettingsPageModule,
     ),
   ),
   lazyPages(DRUG_DETAIL_PAGES, () =>
-    import('../resources/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+    import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
   ),
   lazyPages(NEWS_DETAIL_PAGES, () =>
-    import('../resources/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+    import('../pages/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
   ),
 ];

@@ -30,14 +30,14 @@ import {
   REMINDER_CREATE_PAGES,
   VIEW_SETTINGS_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { DrugSheetModule } from '../shared/drug-sheet/drug-sheet.module';
 import { DrugSliderModule } from '../shared/media/drug-slider.module';
 import { PipesModule } from '../shared/pipes/pipes.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { PlaceholderPageComponent } from '../shared/placeholder-page/placeholder-page.component';
 import { QuickRefillBannerComponent } from '../shared/quick-refill-banner/quick-refill-banner.component';
-import { PrescriptionsPage } from './prescriptions/prescriptions.page';
+import { PrescriptionsPage } from './prescriptions-page/prescriptions.page';
 import { RefillPage } from './refill/refill.page';
 import { ScriptDetailPage } from './script-detail/script-detail.page';
 import { ScriptsPage } from './scripts/scripts.page';
@@ -56,7 +56,7 @@ const REQUEST_FORM_PAGES = [
 
 /**
  * The prescriptions tab's routes. Pages that other tabs show too come from their own lazy
- * modules; a path that nothing here matches falls through to the app's catch-all.
+ * modules in pages/; a path that nothing here matches falls through to the app's catch-all.
  */
 export const PRESCRIPTIONS_ROUTES: Routes = [
   { path: '', component: PrescriptionsPage },
@@ -73,18 +73,20 @@ export const PRESCRIPTIONS_ROUTES: Routes = [
     import('./request-forms/request-forms.module').then((m) => m.RequestFormsModule),
   ),
   lazyPages(VIEW_SETTINGS_PAGES, () =>
-    import('./view-settings/view-settings-page.module').then((m) => m.ViewSettingsPageModule),
+    import('../pages/view-settings/view-settings-page.module').then(
+      (m) => m.ViewSettingsPageModule,
+    ),
   ),
   lazyPages(REMINDER_CREATE_PAGES, () =>
-    import('../reminders/reminder-create/reminder-create-page.module').then(
+    import('../pages/reminder-create/reminder-create-page.module').then(
       (m) => m.ReminderCreatePageModule,
     ),
   ),
   lazyPages(PROFILE_PAGES, () =>
-    import('./profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
+    import('../pages/profiles/profile-pages.module').then((m) => m.ProfilePagesModule),
   ),
   lazyPages(QUICK_REFILL_PAGES, () =>
-    import('./quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
+    import('../pages/quick-refill/quick-refill.module').then((m) => m.QuickRefillModule),
   ),
 ];
 

@@ -16,14 +16,14 @@ import {
   REMINDER_CREATE_PAGES,
   REMINDER_EDIT_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { ReminderDetailComponent } from '../shared/reminder-card/reminder-detail.component';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
 import { AlertsListComponent } from './alerts-list/alerts-list.component';
 import { DayPickerComponent } from './day-picker/day-picker.component';
 import { RemindersSliderComponent } from './reminders-slider/reminders-slider.component';
-import { RemindersPage } from './reminders/reminders.page';
+import { RemindersPage } from './reminders-page/reminders.page';
 
 /** The reminders tab: the doses by day, and the pages that set up the schedules. */
 @NgModule({
@@ -47,25 +47,25 @@ import { RemindersPage } from './reminders/reminders.page';
       {
         path: 'settings',
         loadChildren: () =>
-          import('./reminder-settings/reminder-settings-page.module').then(
+          import('../pages/reminder-settings/reminder-settings-page.module').then(
             (m) => m.ReminderSettingsPageModule,
           ),
       },
       lazyPages(REMINDER_EDIT_PAGES, () =>
-        import('./reminder-edit/reminder-edit-page.module').then((m) => m.ReminderEditPageModule),
-      ),
-      lazyPages(DRUG_DETAIL_PAGES, () =>
-        import('../resources/drug-detail/drug-detail-page.module').then(
-          (m) => m.DrugDetailPageModule,
+        import('../pages/reminder-edit/reminder-edit-page.module').then(
+          (m) => m.ReminderEditPageModule,
         ),
       ),
+      lazyPages(DRUG_DETAIL_PAGES, () =>
+        import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+      ),
       lazyPages(PILL_RESULT_PAGES, () =>
-        import('../resources/pill-ident-result/pill-ident-result-page.module').then(
+        import('../pages/pill-ident-result/pill-ident-result-page.module').then(
           (m) => m.PillIdentResultPageModule,
         ),
       ),
       lazyPages(REMINDER_CREATE_PAGES, () =>
-        import('./reminder-create/reminder-create-page.module').then(
+        import('../pages/reminder-create/reminder-create-page.module').then(
           (m) => m.ReminderCreatePageModule,
         ),
       ),

@@ -12,23 +12,24 @@ import {
   PILL_RESULT_PAGES,
   REMINDER_CREATE_PAGES,
   lazyPages,
-} from '../shared/lazy-pages';
+} from '../pages/lazy-pages';
 import { LoginPopoverModule } from '../shared/login/login-popover.module';
 import { PillIdentModule } from '../shared/pill-ident/pill-ident.module';
 import { BasicUiModule } from '../shared/widgets/basic-ui.module';
-import { HealthNewsModule } from './health-news/health-news.module';
-import { HealthNewsPage } from './health-news/health-news.page';
+import { HealthNewsModule } from '../pages/health-news/health-news.module';
+import { HealthNewsPage } from '../pages/health-news/health-news.page';
 import { HealthVidsModule } from './health-vids/health-vids.module';
 import { HealthVidsPage } from './health-vids/health-vids.page';
-import { ResourcesPage } from './resources/resources.page';
-import { SearchDrugsModule } from './search-drugs/search-drugs.module';
-import { SearchDrugsPage } from './search-drugs/search-drugs.page';
+import { ResourcesPage } from './resources-page/resources.page';
+import { SearchDrugsModule } from '../pages/search-drugs/search-drugs.module';
+import { SearchDrugsPage } from '../pages/search-drugs/search-drugs.page';
 import { afterStartupList } from '../services/startup/startup-list-guard';
 import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
 
 /**
  * The resources tab: drug information and health content. The pages that other tabs show too
- * (drug sheet, pill results, article, reminder creation) load lazily, each in its own module.
+ * (drug sheet, pill results, article, reminder creation) load lazily from pages/, each in its
+ * own module.
  */
 @NgModule({
   declarations: [ResourcesPage],
@@ -60,18 +61,18 @@ import { LanguageDatePipe } from '../shared/pipes/language-date.pipe';
         canActivate: [afterStartupList('healthvids')],
       },
       lazyPages(DRUG_DETAIL_PAGES, () =>
-        import('./drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
+        import('../pages/drug-detail/drug-detail-page.module').then((m) => m.DrugDetailPageModule),
       ),
       lazyPages(PILL_RESULT_PAGES, () =>
-        import('./pill-ident-result/pill-ident-result-page.module').then(
+        import('../pages/pill-ident-result/pill-ident-result-page.module').then(
           (m) => m.PillIdentResultPageModule,
         ),
       ),
       lazyPages(NEWS_DETAIL_PAGES, () =>
-        import('./news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
+        import('../pages/news-detail/news-detail-page.module').then((m) => m.NewsDetailPageModule),
       ),
       lazyPages(REMINDER_CREATE_PAGES, () =>
-        import('../reminders/reminder-create/reminder-create-page.module').then(
+        import('../pages/reminder-create/reminder-create-page.module').then(
           (m) => m.ReminderCreatePageModule,
         ),
       ),

@@ -7,7 +7,7 @@ import { ChannelType, GroupType } from '../../chat-engine/model/chat.enums';
 import { ChatUser } from '../../chat-engine/model/chat-user';
 import { MessageEntry } from '../../chat-engine/model/chat-message';
 import { PubnubUser } from '../../chat-engine/pubnub-user';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { SharedService } from '../../services/state/shared.service';
 import { ChatWidgetsModule } from '../chat-widgets.module';
 import { isSameProfileOnChannel } from '../../chat-engine/chat-authors';

@@ -27,7 +27,7 @@ import { ChannelGroup } from '../../chat-engine/model/channel-groups';
 import { ChannelType } from '../../chat-engine/model/chat.enums';
 import { MessageAttachment, MessageEntry, MessageType } from '../../chat-engine/model/chat-message';
 import { PubnubUser } from '../../chat-engine/pubnub-user';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { isUnderPrefix } from '../../services/safety/storage-address';
 import { SharedService } from '../../services/state/shared.service';
 import { chatText } from '../chat-texts';

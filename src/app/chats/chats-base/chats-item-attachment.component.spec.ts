@@ -10,7 +10,7 @@ import { ChannelType } from '../../chat-engine/model/chat.enums';
 import { MessageAttachment, MessageEntry } from '../../chat-engine/model/chat-message';
 import { ChatUser, PatientProfile } from '../../chat-engine/model/chat-user';
 import { PubnubUser } from '../../chat-engine/pubnub-user';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { Tags } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { provideRouter } from '@angular/router';

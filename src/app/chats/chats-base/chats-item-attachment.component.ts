@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { documentOutline, videocamOutline } from 'ionicons/icons';
 import { ChatService } from '../../chat-engine/chat.service';
 import { AttachmentType } from '../../chat-engine/model/chat-message';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { isUnderPrefix } from '../../services/safety/storage-address';
 import { SharedService } from '../../services/state/shared.service';
 import { ChatsItemMessage } from './chats-item';

@@ -18,7 +18,7 @@ import { PubnubUser } from '../../chat-engine/pubnub-user';
 import { SoundService } from '../../chat-engine/sound.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { Keyboard } from '../../platform/keyboard';
-import { wrapLinksInMessage } from '../../services/content/link-wrapping';
+import { wrapLinksInMessage } from '../../services/safety/link-wrapping';
 import { SharedService } from '../../services/state/shared.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { ChatWidgetsModule } from '../chat-widgets.module';

@@ -15,7 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, locationOutline, timeOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { SocialEvent } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 import { LocationsManager, SmallMap } from '../../services/stores/locations-manager.service';

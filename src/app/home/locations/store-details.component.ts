@@ -19,7 +19,7 @@ import { InAppBrowser } from '../../platform/in-app-browser';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { switchOn } from '../../services/state/switch-on';
-import { dialledNumber } from '../home/home-cards';
+import { dialledNumber } from '../../services/stores/dialled-number';
 import { RoutePlanner } from '../route-planning/route-planner.service';
 import { addressLine, cityLine } from './store-lists';
 

@@ -1,5 +1,5 @@
 import { FeedPost } from '../../services/state/content.model';
-import { wrapLinksInMessage } from '../../services/content/link-wrapping';
+import { wrapLinksInMessage } from '../../services/safety/link-wrapping';
 
 /** The visible length of a wrapped link in a post. */
 export const LINK_LABEL_MAX = 40;

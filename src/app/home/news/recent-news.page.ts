@@ -8,7 +8,7 @@ import { FeedPost } from '../../services/state/content.model';
 import { SharedService } from '../../services/state/shared.service';
 import { tabOf } from '../../services/ui/tab-address';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
-import { asAlbumPost } from '../home/home-cards';
+import { asAlbumPost } from '../home-page/home-cards';
 import { indexParam } from '../query-params';
 
 /** The extra scroll per card when the side list follows the preview. */

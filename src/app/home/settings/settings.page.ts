@@ -9,7 +9,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppPlatform } from '../../platform/app-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { FirebaseService } from '../../services/push/firebase.service';
 import { AuthService } from '../../services/session/auth.service';
 import { FaioManager } from '../../services/session/faio-manager.service';

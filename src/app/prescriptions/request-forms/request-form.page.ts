@@ -8,7 +8,7 @@ import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { switchOn } from '../../services/state/switch-on';
-import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
+import { defaultStoreId, storesOffering } from '../../services/stores/store-choice';
 import { LoadingService } from '../../services/ui/loading.service';
 import { SubmitGuard } from '../../services/ui/submit-guard';
 import { EMAIL_MAX_LENGTH, emailValidator } from '../../shared/form-controls/email-rule';
@@ -30,7 +30,7 @@ import {
   isLineCanHide,
   nextHiddenLine,
   startLines,
-} from './request-lines';
+} from '../../shared/form-controls/request-lines';
 import { RequestRecord, handOver, isRequestRecord, sentRecord } from './request-record';
 
 const LINE_COUNT = 4;

@@ -12,7 +12,7 @@ import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
-import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
+import { defaultStoreId, storesOffering } from '../../services/stores/store-choice';
 import { DialogsService } from '../../services/ui/dialogs.service';
 import { LoadingService } from '../../services/ui/loading.service';
 import { SubmitGuard } from '../../services/ui/submit-guard';

@@ -6,15 +6,15 @@ import { PatientResourcesService } from '../../services/content/patient-resource
 import { UtilsService } from '../../services/ui/utils.service';
 import { cssUrl } from '../../shared/media/drug-slider.component';
 import { openVideoPopover } from '../../shared/media/video-popover.component';
-import { healthPicture } from '../health-pictures';
-import { HEALTH_SEARCH_DEBOUNCE_MS, HealthList } from '../paging/health-list';
-import { HealthListPage } from '../paging/health-list-page';
+import { healthPicture } from '../../pages/paging/health-pictures';
+import { HEALTH_SEARCH_DEBOUNCE_MS, HealthList } from '../../pages/paging/health-list';
+import { HealthListPage } from '../../pages/paging/health-list-page';
 
 /** The pharmacy's health videos, searchable, page by page; a tap plays one in the popover. */
 @Component({
   selector: 'app-health-vids',
   templateUrl: './health-vids.page.html',
-  styleUrl: '../health-list.scss',
+  styleUrl: '../../pages/paging/health-list.scss',
   standalone: false,
 })
 export class HealthVidsPage extends HealthListPage {

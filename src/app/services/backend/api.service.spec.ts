@@ -30,6 +30,7 @@ import {
   isSessionExpired,
 } from './api.service';
 import { BackendError } from './backend-error';
+import { PushToken } from './push-token';
 import { SharedService } from '../state/shared.service';
 
 const API = '/api';
@@ -74,6 +75,8 @@ describe('ApiService', () => {
         { provide: SplashScreen, useValue: splash },
         { provide: InAppBrowser, useValue: {} },
         { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
+        // A browser's push token.
+        { provide: PushToken, useValue: { getToken: async () => 'web' } },
       ],
     });
     api = TestBed.inject(ApiService);

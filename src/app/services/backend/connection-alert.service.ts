@@ -7,7 +7,7 @@ import { SystemDialog } from '../../platform/system-dialog';
 import { SharedService } from '../state/shared.service';
 import { LoadingService } from '../ui/loading.service';
 import { alertController } from '../ui/overlay-controllers';
-import { APP_ENVIRONMENT } from './app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { BackendError } from './backend-error';
 import { REQUEST_TIMEOUT_MS } from './request-bound';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceKeyStore } from '../../platform/device-key-store';
 import { ApiService } from '../backend/api.service';
-import { readDeviceKey } from '../session/device-key';
+import { readDeviceKey } from '../state/device-key';
 import { ChatPushChannels } from './chat-push-channels';
 import { TokenService } from './token.service';
 

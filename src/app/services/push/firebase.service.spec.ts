@@ -14,7 +14,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { AppSettings } from '../../platform/app-settings';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushMessaging, PushPayload } from '../../platform/push-messaging';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { SharedService } from '../state/shared.service';
 import { BulletinAnswer, BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';

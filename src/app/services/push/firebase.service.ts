@@ -4,7 +4,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushMessaging, PushPayload } from '../../platform/push-messaging';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { SharedService } from '../state/shared.service';
 import { STORAGE_KEYS } from '../state/storage-keys';
 import { BulletinType } from '../ui/bulletin.model';

@@ -3,6 +3,7 @@ import { Subject, firstValueFrom, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushMessaging } from '../../platform/push-messaging';
+import { PushToken } from '../backend/push-token';
 import { STORAGE_KEYS } from '../state/storage-keys';
 
 /** How long a backend request waits for a push token being renewed before it sends "web". */
@@ -13,7 +14,7 @@ export const TOKEN_WAIT_MS = 5000;
  * and the token is not revoked, else the dummy token "web".
  */
 @Injectable({ providedIn: 'root' })
-export class TokenService {
+export class TokenService implements PushToken {
   private readonly platform = inject(AppPlatform);
   private readonly storage = inject(KeyValueStorage);
   private readonly messaging = inject(PushMessaging);

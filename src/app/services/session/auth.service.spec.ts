@@ -17,11 +17,11 @@ import { SecureStore } from '../../platform/secure-store';
 import { ApiService } from '../backend/api.service';
 import { AuthService } from './auth.service';
 import { BackendError } from '../backend/backend-error';
-import { BackgroundPreloader } from '../startup/background-preloader.service';
 import { BulletinType } from '../ui/bulletin.model';
 import { BulletinService } from '../ui/bulletin.service';
 import { ChatLifecycle } from './chat-lifecycle';
 import { FaioManager } from './faio-manager.service';
+import { ReminderLoad } from './reminder-load';
 import { FirebaseTokenService } from '../push/firebase-token.service';
 import { Store } from '../state/pharmacy.model';
 import { SharedService } from '../state/shared.service';
@@ -88,7 +88,7 @@ describe('AuthService', () => {
         { provide: NavController, useValue: { navigateRoot } },
         { provide: FirebaseTokenService, useValue: tokens },
         { provide: ChatLifecycle, useValue: chat },
-        { provide: BackgroundPreloader, useValue: { getReminders: vi.fn(async () => undefined) } },
+        { provide: ReminderLoad, useValue: { getReminders: vi.fn(async () => undefined) } },
         { provide: Biometrics, useValue: biometrics },
         { provide: SecureStore, useValue: secure },
         { provide: AppSettings, useValue: { open: vi.fn(async () => undefined) } },
@@ -289,8 +289,7 @@ describe('AuthService', () => {
 
   describe('the reminder load after a sign-in', () => {
     const reminderLoads = () =>
-      (TestBed.inject(BackgroundPreloader).getReminders as ReturnType<typeof vi.fn>).mock.calls
-        .length;
+      (TestBed.inject(ReminderLoad).getReminders as ReturnType<typeof vi.fn>).mock.calls.length;
 
     it('waits for the device key that the chat login stores', async () => {
       chat.start.mockImplementation(() => {
@@ -381,9 +380,7 @@ describe('AuthService', () => {
       ['the key the chat login stored', undefined, true],
       ['no key at all', undefined, false],
     ])('loads the reminders with %s', async (_, before, loads) => {
-      const reminders = TestBed.inject(BackgroundPreloader).getReminders as ReturnType<
-        typeof vi.fn
-      >;
+      const reminders = TestBed.inject(ReminderLoad).getReminders as ReturnType<typeof vi.fn>;
       global.device_token_key = before;
       let askedBeforeChatLogin = 0;
       chat.start = vi.fn(async () => {

@@ -10,7 +10,6 @@ import {
 } from '../backend/api.service';
 import { BackendError } from '../backend/backend-error';
 import { FirebaseTokenService } from '../push/firebase-token.service';
-import { BackgroundPreloader } from '../startup/background-preloader.service';
 import { AdvancedViewSettings } from '../state/advanced-view-settings.model';
 import { Credentials, EmailSettings, Profile } from '../state/session.model';
 import { SharedService } from '../state/shared.service';
@@ -22,6 +21,7 @@ import { UtilsService } from '../ui/utils.service';
 import { BiometricOfferService } from './biometric-offer.service';
 import { FaioManager } from './faio-manager.service';
 import { LOGOUT_URL, LogoutService } from './logout.service';
+import { ReminderLoad } from './reminder-load';
 import { SessionChatService } from './session-chat.service';
 
 /** How many times a sign-in is renewed while the backend says the new session is not valid yet. */
@@ -68,7 +68,7 @@ export class AuthService {
   private readonly loadingService = inject(LoadingService);
   private readonly firebaseTokens = inject(FirebaseTokenService);
   private readonly faio = inject(FaioManager);
-  private readonly background = inject(BackgroundPreloader);
+  private readonly background = inject(ReminderLoad);
   private readonly dialogs = inject(DialogsService);
   private readonly profiles = inject(ProfilesService);
   private readonly biometricOffer = inject(BiometricOfferService);

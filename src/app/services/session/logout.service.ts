@@ -7,7 +7,7 @@ import { FirebaseTokenService } from '../push/firebase-token.service';
 import { SharedService } from '../state/shared.service';
 import { HomeTabReset } from '../ui/home-tab-reset.service';
 import { LoadingService } from '../ui/loading.service';
-import { forgetDeviceKey } from './device-key';
+import { forgetDeviceKey } from '../state/device-key';
 import { FaioManager } from './faio-manager.service';
 import { SessionChatService } from './session-chat.service';
 

@@ -175,6 +175,14 @@ describe('BackgroundPreloader', () => {
   const connectionAlerts = () =>
     fakes.alerts.created.filter((alert) => alert.options['cssClass'] === 'connection-alert');
 
+  // Pages read a background list as "still loading" while it is absent and as "failed" once it
+  // is null, so a fresh state must hold none of them, not even as null.
+  it('finds every background list of a fresh state absent, never null', () => {
+    for (const list of Object.keys(LOAD_FAILURES) as BackgroundList[]) {
+      expect(global[list], list).toBeUndefined();
+    }
+  });
+
   it('starts all ten loads at once', async () => {
     preloader().preload();
     const requests = await Promise.all(LOADS.map(({ path }) => nextRequest(backendUrl(path))));

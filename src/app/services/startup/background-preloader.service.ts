@@ -14,9 +14,10 @@ import {
   recentNews,
   securityQuestions,
 } from '../content/content-transforms';
-import { assignEventDates } from '../content/event-dates';
+import { assignEventDates } from '../state/event-dates';
 import { MyPharmacyService } from '../content/my-pharmacy.service';
 import { PatientResourcesService } from '../content/patient-resources.service';
+import { ReminderLoad } from '../session/reminder-load';
 import { BackgroundList, SharedService } from '../state/shared.service';
 import { UtilsService } from '../ui/utils.service';
 import { switchOn } from '../state/switch-on';
@@ -125,7 +126,7 @@ const LIST_LOADS: { [K in BackgroundList]: ListLoad<K> } = {
  * it is done, and its `server_throw` flag tells whether the last load failed.
  */
 @Injectable({ providedIn: 'root' })
-export class BackgroundPreloader {
+export class BackgroundPreloader implements ReminderLoad {
   private readonly api = inject(ApiService);
   private readonly global = inject(SharedService);
   readonly pharmacy = inject(MyPharmacyService);

@@ -15,7 +15,7 @@ import { AppEnvironment } from '../../../environments/app-environment';
 import { DEMO_SETTINGS } from '../../../environments/demo-settings';
 import { ReminderManager } from '../reminders/reminder-manager.service';
 import { dateToYMD } from '../reminders/reminder-dates';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { AuthService } from '../session/auth.service';
 import { CorePreloader, STATES_FILE } from './core-preloader.service';
 import { FirebaseTokenService } from '../push/firebase-token.service';

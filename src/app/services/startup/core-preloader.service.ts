@@ -8,9 +8,9 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { pathSegment } from '../safety/path-segment';
 import { asRecord, listAt, recordAt, recordsOf, unreadable } from '../backend/answer-fields';
 import { ApiService, BackendAnswer } from '../backend/api.service';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { BackendError } from '../backend/backend-error';
-import { forgetDeviceKey, readDeviceKey } from '../session/device-key';
+import { forgetDeviceKey, readDeviceKey } from '../state/device-key';
 import { LoadingService } from '../ui/loading.service';
 import { addMapScript, mapScriptAddress } from '../stores/map-script';
 import {

@@ -5,7 +5,7 @@ import { DEMO_SETTINGS } from '../../../environments/demo-settings';
 import { FakeAppPlatform, FakeKeyValueStorage } from '../../../testing/fake-ports';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from './app-environment.token';
 import {
   DEVELOPER_COPY_DELAY_MS,
   DeveloperCopyService,

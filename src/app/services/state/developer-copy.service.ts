@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from './app-environment.token';
 import { SharedService } from './shared.service';
 import { STORAGE_KEYS } from './storage-keys';
 

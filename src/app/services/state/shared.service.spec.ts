@@ -1,20 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { LOAD_FAILURES } from '../startup/background-preloader.service';
-import { BackgroundList, SharedService } from './shared.service';
+import { SharedService } from './shared.service';
 
 describe('SharedService', () => {
   let global: SharedService;
 
   beforeEach(() => {
     global = TestBed.inject(SharedService);
-  });
-
-  // Pages read a background list as "still loading" while it is absent and as "failed" once it
-  // is null, so a fresh state must hold none of them, not even as null.
-  it('starts with every background list absent, never null', () => {
-    for (const list of Object.keys(LOAD_FAILURES) as BackgroundList[]) {
-      expect(global[list], list).toBeUndefined();
-    }
   });
 
   it('carries events to every subscriber without replaying earlier ones', () => {

@@ -5,7 +5,7 @@ import { FakeKeyValueStorage } from '../../../testing/fake-ports';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AnalyticsService, analyticsPath } from './analytics.service';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { SharedService } from '../state/shared.service';
 import { DEMO_SETTINGS } from '../../../environments/demo-settings';
 

@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { APP_ENVIRONMENT } from '../backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../state/app-environment.token';
 import { SharedService } from '../state/shared.service';
 import { analyticsClientIdKey } from '../state/storage-keys';
 

@@ -4,8 +4,8 @@ import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { addressUse } from '../safety/web-address';
 import { DeveloperCopyService, EXCLUDED_FIELDS } from '../state/developer-copy.service';
-import { assignEventDates } from '../content/event-dates';
-import { wrapLinksInMessage } from '../content/link-wrapping';
+import { assignEventDates } from '../state/event-dates';
+import { wrapLinksInMessage } from '../safety/link-wrapping';
 import { makeid } from '../safety/random-id';
 import { isExplainerSheet } from './bulletin.model';
 import {

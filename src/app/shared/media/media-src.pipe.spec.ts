@@ -4,7 +4,7 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import { DEMO_SETTINGS } from '../../../environments/demo-settings';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { MediaSrcPipe } from './media-src.pipe';
 
 const PREFIX = DEMO_SETTINGS.FIREBASE_CONFIG.storageBucketUrlPrefix;

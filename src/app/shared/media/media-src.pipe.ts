@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Subject, catchError, defaultIfEmpty, firstValueFrom, of, takeUntil } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { isUnderPrefix } from '../../services/safety/storage-address';
 
 /** What `mediaSrc` gives: an address, a trusted object address, or nothing. */

@@ -21,7 +21,7 @@ import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { registerAppIcons } from '../../services/ui/app-icons';
 import { SidemenuPage } from './sidemenu.model';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { SidemenuService } from './sidemenu.service';
 
 registerAppIcons();

@@ -19,7 +19,7 @@ import {
   SidemenuOptions,
   SidemenuPage,
 } from './sidemenu.model';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 
 /** The tab bar page's element: never the routed page that a panel indents. */
 const TAB_BAR_SELECTOR = 'app-tabs';

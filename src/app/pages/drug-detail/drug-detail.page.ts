@@ -13,7 +13,7 @@ import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { isWebAddress } from '../../services/safety/web-address';
 import { PillIdentResultPage } from '../pill-ident-result/pill-ident-result.page';
-import { RESOURCES_ICONS } from '../resources-icons';
+import { RESOURCES_ICONS } from '../../shared/widgets/resources-icons';
 import { SearchDrugsPage } from '../search-drugs/search-drugs.page';
 import { DrugDetailState, nameSlug } from './drug-detail-state';
 

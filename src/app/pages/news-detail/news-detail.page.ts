@@ -7,15 +7,15 @@ import { tabOf } from '../../services/ui/tab-address';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ApiService } from '../../services/backend/api.service';
 import { asRecord, unreadable } from '../../services/backend/answer-fields';
-import { APP_ENVIRONMENT } from '../../services/backend/app-environment.token';
+import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { FeedPost, HealthArticle } from '../../services/state/content.model';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { isWebAddress } from '../../services/safety/web-address';
 import { HealthNewsPage } from '../health-news/health-news.page';
-import { healthPicture } from '../health-pictures';
-import { addressQuery } from '../paging/address-query';
+import { healthPicture } from '../paging/health-pictures';
+import { addressQuery } from '../../shared/navigation/address-query';
 import { articleIdOfLink, cleanArticleBody, creditText, plainText } from './article-body';
 
 type NewsRecord = HealthArticle | FeedPost;

@@ -1,12 +1,5 @@
 import { Store } from '../../services/state/pharmacy.model';
-import {
-  asAlbumPost,
-  dialledNumber,
-  feedSection,
-  moreStoresText,
-  newsCardName,
-  storeCards,
-} from './home-cards';
+import { asAlbumPost, feedSection, moreStoresText, newsCardName, storeCards } from './home-cards';
 
 const stores = (count: number, favourites = 0): Store[] =>
   Array.from({ length: count }, (_, id) => ({
@@ -56,16 +49,6 @@ describe('feedSection', () => {
       expect(parts.join(' ')).toBe(shown);
     });
   }
-});
-
-describe('dialledNumber', () => {
-  const cases: [string, string][] = [
-    ['(217) 555-0101', '2175550101'],
-    ['(217) 555-01-01', '21755501-01'],
-    ['217 555 0101', '217555 0101'],
-  ];
-  for (const [phone, dialled] of cases)
-    it(`${phone} → ${dialled}`, () => expect(dialledNumber(phone)).toBe(dialled));
 });
 
 describe('asAlbumPost', () => {

@@ -16,8 +16,8 @@ import { UtilsService } from '../../services/ui/utils.service';
 import { cssUrl } from '../../shared/media/drug-slider.component';
 import { openVideoPopover } from '../../shared/media/video-popover.component';
 import { PillIdentModalComponent } from '../../shared/pill-ident/pill-ident-modal.component';
-import { healthPicture } from '../health-pictures';
-import { RESOURCES_ICONS } from '../resources-icons';
+import { healthPicture } from '../../pages/paging/health-pictures';
+import { RESOURCES_ICONS } from '../../shared/widgets/resources-icons';
 import { blurbLines, healthSectionView } from './health-section';
 import { readQrLabel } from './qr-label';
 

@@ -8,8 +8,8 @@ import { PatientResourcesService } from '../../services/content/patient-resource
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { cssUrl } from '../../shared/media/drug-slider.component';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
-import { healthPicture } from '../health-pictures';
-import { addressQuery } from '../paging/address-query';
+import { healthPicture } from '../paging/health-pictures';
+import { addressQuery } from '../../shared/navigation/address-query';
 import { HEALTH_SEARCH_DEBOUNCE_MS, HealthList } from '../paging/health-list';
 import { HealthListPage } from '../paging/health-list-page';
 
@@ -23,7 +23,7 @@ export const HEALTH_NEWS_PAGE_SIZE = 10;
 @Component({
   selector: 'app-health-news',
   templateUrl: './health-news.page.html',
-  styleUrl: '../health-list.scss',
+  styleUrl: '../paging/health-list.scss',
   standalone: false,
 })
 export class HealthNewsPage extends HealthListPage implements SidemenuPage, OnInit, OnDestroy {

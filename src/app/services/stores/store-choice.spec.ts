@@ -1,5 +1,5 @@
 import { Store } from '../state/pharmacy.model';
-import { defaultStoreId, storesOffering } from './form-store';
+import { defaultStoreId, storesOffering } from './store-choice';
 
 const store = (id: number, refill: unknown): Store =>
   ({ id, name: `Store ${id}`, display_status: { refill_prescription: refill } }) as Store;

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../safety/web-address';
+import { isWebAddress } from './web-address';
 
 // A web address: "http(s)://", host-ish characters, an optional dot, two letters and at least one
 // more character, running to the next white space. An e-mail address: anything but white space

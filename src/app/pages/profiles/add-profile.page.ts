@@ -8,7 +8,7 @@ import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { AuthService } from '../../services/session/auth.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
-import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
+import { defaultStoreId, storesOffering } from '../../services/stores/store-choice';
 import { LoadingService } from '../../services/ui/loading.service';
 import { SubmitGuard } from '../../services/ui/submit-guard';
 import { UtilsService } from '../../services/ui/utils.service';

@@ -10,7 +10,7 @@ import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { Store } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { switchOn } from '../../services/state/switch-on';
-import { defaultStoreId, storesOffering } from '../../services/stores/form-store';
+import { defaultStoreId, storesOffering } from '../../services/stores/store-choice';
 import { LabelScanService } from '../../services/stores/label-scan.service';
 import { tabOf } from '../../services/ui/tab-address';
 import { REQUIRED_MARK, requiredNote } from '../../shared/form-controls/required-note';
@@ -20,7 +20,7 @@ import {
   isLineCanAdd,
   nextHiddenLine,
   startLines,
-} from '../request-forms/request-lines';
+} from '../../shared/form-controls/request-lines';
 import { QUICK_REFILL_LINES, cleanNumbers, deliveryMethods } from './quick-refill-rules';
 
 /** The longest prescription number a line takes. */

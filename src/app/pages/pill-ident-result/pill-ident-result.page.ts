@@ -20,7 +20,7 @@ import {
 } from '../../shared/pill-ident/pill-ident.model';
 import { queryJsonRecord } from '../../services/safety/query-json';
 import { SidemenuPage } from '../../shared/sidemenu/sidemenu.model';
-import { addressQuery } from '../paging/address-query';
+import { addressQuery } from '../../shared/navigation/address-query';
 import { PagedSearch, ScrollLoad } from '../paging/paged-search';
 import { PillIdentResult, pillCardLines, pillDetailQuery } from './pill-card';
 import { modalController } from '../../services/ui/overlay-controllers';

@@ -1,6 +1,6 @@
 import { blurbLines, healthSectionView } from './health-section';
 import { QrLabelResult, readQrLabel } from './qr-label';
-import { healthPicture } from '../health-pictures';
+import { healthPicture } from '../../pages/paging/health-pictures';
 
 describe('readQrLabel', () => {
   const cases: [string, boolean, QrLabelResult][] = [

@@ -1,4 +1,4 @@
-import { EventTime, SocialEvent } from '../state/content.model';
+import { EventTime, SocialEvent } from './content.model';
 
 /**
  * Converts one event time record in place. The backend writes local date-times followed by a

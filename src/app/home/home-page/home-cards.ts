@@ -42,8 +42,6 @@ export function feedSection(
   };
 }
 
-export { dialledNumber } from '../../services/stores/dialled-number';
-
 /** A post without text opens as a one-photo album; without attachments it gets one of its own picture. */
 export function asAlbumPost(post: FeedPost): FeedPost {
   if (post.attachments) return post;

@@ -1,5 +1,5 @@
 import { inTimeZones, WEST_AND_EAST } from '../../../testing/time-zones';
-import { SocialEvent } from '../state/content.model';
+import { SocialEvent } from './content.model';
 import { assignEventDates } from './event-dates';
 
 const NOW = Date.parse('2026-06-10T12:00:00Z');
