@@ -272,7 +272,7 @@ const SUBMITS: Submit[] = [
     path: '/refillscriptpost/',
     open: async (page) => {
       await guestAt(page, '/tabs/prescriptions/refill-scripts');
-      const form = page.locator('app-refill-scripts');
+      const form = page.locator('app-request-form');
       await pickStore(page, form.locator('#location'), 'Westside');
       await field(form, 'first_name').fill('Ana');
       await field(form, 'last_name').fill('Diaz');

@@ -253,7 +253,8 @@ test.describe('request forms', () => {
     await fillPerson(page);
     await button(page).click();
     await expect(page).toHaveURL(/new-prescription-2/);
-    await page.locator('app-new-prescription-2 ion-back-button').click();
+    // Step 2 stands above step 1 in the tab's stack.
+    await page.locator('app-request-form').last().locator('ion-back-button').click();
     await expect(page).toHaveURL(/new-prescription-1$/);
     await expect(box(page, 'first_name')).toHaveValue('Ana');
     await expect(box(page, 'phone_number')).toHaveValue('(217) 555-0123');
