@@ -46,6 +46,9 @@ const TAB_ROOT = ['/tabs', 'prescriptions'];
   templateUrl: './request-form.page.html',
   styleUrl: './request-form.page.scss',
   standalone: false,
+  // Every page of every form is this one element: its route tells the step on screen from the
+  // step beneath it in the tab's stack.
+  host: { '[attr.data-page]': 'path' },
 })
 export class RequestFormPage implements OnInit {
   readonly global = inject(SharedService);
@@ -60,6 +63,7 @@ export class RequestFormPage implements OnInit {
   private readonly pageData = this.route.snapshot.data as RequestPageData;
   private readonly formName = this.pageData.formName;
   private readonly pageIndex = this.pageData.pageIndex;
+  protected readonly path = this.route.snapshot.routeConfig?.path ?? '';
 
   readonly requiredMark = REQUIRED_MARK;
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
@@ -117,7 +121,7 @@ export class RequestFormPage implements OnInit {
   }
 
   private get step1Route(): string {
-    return this.route.snapshot.routeConfig?.path?.replace(/-2$/, '-1') ?? '';
+    return this.path.replace(/-2$/, '-1');
   }
 
   /** The stores this form is offered at. */
