@@ -56,7 +56,8 @@ test.describe('drug search', () => {
     page,
     backend,
   }) => {
-    await backend.script({ path: '/drugsearchpost/amlo/1/', delayMs: 1500, times: 1 });
+    // The real rows of the earlier text, held back.
+    await backend.script({ path: '/drugsearchpost/amlo/1/', pass: true, delayMs: 1500, times: 1 });
     const answers = await watchAnswers(page);
     await start(page, '/tabs/resources/search-drugs');
     await searchField(page).fill('amlo');

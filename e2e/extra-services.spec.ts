@@ -130,6 +130,7 @@ test.describe('extra service page', () => {
   test('switching services quickly never shows the earlier service', async ({ page, backend }) => {
     const answers = await watchAnswers(page);
     await startApp(page);
+    const before = await answers('/extra-services/');
     await backend.script({ path: '/extra-services/', pass: true, delayMs: 1500, times: 1 });
     const sent = page.waitForRequest(
       (r) => r.url().includes('/extra-services/') && !!r.postData()?.includes('travel'),
@@ -151,7 +152,7 @@ test.describe('extra service page', () => {
       '3100 Wabash Ave, Suite 4, Springfield, IL 62704',
     );
     // Both answers have been taken in, the late one for the service before last.
-    await expect.poll(() => answers('/extra-services/')).toBe(2);
+    await expect.poll(() => answers('/extra-services/')).toBe(before + 2);
     expect(await servicePage(page).locator('.announcement').count()).toBe(0);
     expect(await servicePage(page).locator('.phases').count()).toBe(0);
   });
