@@ -263,7 +263,7 @@ export class ChatConnection {
         );
         break;
       case 'rejoin':
-        // The chat login fetch that the realtime door starts for the same heartbeat is awaited.
+        // It waits for the chat login fetch that PubnubService starts for the same heartbeat.
         void this.rebuild(true, false);
         break;
     }

@@ -22,7 +22,7 @@ describe('the realtime status rule', () => {
       'subscribed',
     ],
     ['network down', status('PNNetworkDownCategory'), up, 'lost'],
-    // A service already down still hears it: the realtime door ends a running chat login fetch.
+    // A service already down still hears it: PubnubService ends a running chat login fetch.
     ['network down while down', status('PNNetworkDownCategory'), down, 'lost'],
     ['network issues', status('PNNetworkIssuesCategory', 'PNSubscribeOperation', true), up, 'lost'],
     [
