@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { DEMO_API_KEY } from '../stand-in/server.mjs';
 import { Backend, expect, test } from './fixtures';
 import { CONVERSATION, chatStarted, seedHistory } from './conversation-session';
+import { settled } from './harness';
 import { NOW, TODAY } from './reminder-session';
 import { widgets } from './widgets-hook';
 
@@ -191,20 +192,6 @@ async function checkBothLooks(page: Page, include?: string): Promise<void> {
   await settled(page);
   const dark = await findings(page, include);
   expect({ light, dark }).toEqual({ light: [], dark: [] });
-}
-
-/** Waits until no page or overlay is still moving in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.ion-page-invisible, .ion-page.ion-animating') &&
-      // The kit's components fade inside their shadow roots, which the document's list leaves
-      // out. Spinners and placeholders shimmer for ever: only animations that end count.
-      [
-        ...document.getAnimations(),
-        ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot?.getAnimations() ?? []),
-      ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 async function openHome(page: Page): Promise<void> {

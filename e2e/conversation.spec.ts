@@ -77,6 +77,44 @@ test.describe('conversation page against the stand-ins', () => {
     await expect(bubble(page, 'Message 16')).toBeInViewport();
   });
 
+  test('on a tablet a tap on another row switches the conversation in place @tablet-only', async ({
+    page,
+    backend,
+  }) => {
+    await backend.realtime('publish', {
+      channel: CONVERSATION,
+      as: PATIENT_UUID,
+      text: 'Maria here',
+    });
+    await backend.realtime('publish', {
+      channel: 'mg-downtown-P-M-1003',
+      as: 'patient-jordan-blake',
+      text: 'Jordan here',
+    });
+    await signIn(page, 'employee');
+    const list = page.locator('app-sidemenu app-chats-staff');
+    const segment = (name: string) =>
+      list.locator('.list-segment ion-segment-button', { hasText: name });
+    await segment('Assigned').click();
+    await list.locator('app-chats-staff-item', { hasText: 'Maria Lopez' }).click();
+    await expect(texts(page)).toHaveText(['Maria here']);
+    const field = page.locator('app-chat-footer textarea.field');
+    await expect(field).toBeEnabled();
+    await field.fill('A draft for Maria');
+    const chatPage = page.locator('app-chat');
+    await chatPage.evaluate((el) => el.setAttribute('data-first', ''));
+
+    await segment('Active').click();
+    await list.locator('app-chats-staff-item', { hasText: 'Jordan Blake' }).click();
+    await expect(page).toHaveURL(/P-M-1003/);
+    await expect(texts(page)).toHaveText(['Jordan here']);
+    await expect(field).toHaveValue('');
+    await expect(field).toBeEnabled();
+    // The same page shows the other conversation: none was made or stacked on it.
+    await expect(chatPage).toHaveCount(1);
+    await expect(chatPage).toHaveAttribute('data-first', '');
+  });
+
   test('a tap on its row asks for the newest page while the page slides in, once', async ({
     page,
     backend,

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { watchAnswers } from './harness';
 
 /** The kit's content element, as far as scrolling it goes. */
 interface ScrollHost {
@@ -55,7 +56,9 @@ test.describe('drug search', () => {
     page,
     backend,
   }) => {
-    await backend.script({ path: '/drugsearchpost/amlo/1/', delayMs: 1500, times: 1 });
+    // The real rows of the earlier text, held back.
+    await backend.script({ path: '/drugsearchpost/amlo/1/', pass: true, delayMs: 1500, times: 1 });
+    const answers = await watchAnswers(page);
     await start(page, '/tabs/resources/search-drugs');
     await searchField(page).fill('amlo');
     await expect
@@ -63,8 +66,8 @@ test.describe('drug search', () => {
       .toBe(1);
     await searchField(page).fill('amlodipine and');
     await expect(rows(page)).toHaveCount(1);
-    await page.waitForTimeout(1800);
-    await expect(rows(page)).toHaveCount(1);
+    await expect.poll(() => answers('/drugsearchpost/amlo/1/')).toBe(1);
+    expect(await rows(page).count()).toBe(1);
     await expect(rows(page)).toContainText('Amlodipine and benazepril');
   });
 

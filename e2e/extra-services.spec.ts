@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
-import { consoleWarnings, openInApp, shown, startApp } from './harness';
+import { consoleWarnings, openInApp, shown, startApp, watchAnswers } from './harness';
 
 const services = JSON.parse(readFileSync('stand-in/fixtures/extra-services.json', 'utf8')) as {
   details: Record<string, { service: Record<string, unknown> }>;
@@ -128,12 +128,13 @@ test.describe('extra service page', () => {
   });
 
   test('switching services quickly never shows the earlier service', async ({ page, backend }) => {
+    const answers = await watchAnswers(page);
     await startApp(page);
+    const before = await answers('/extra-services/');
     await backend.script({ path: '/extra-services/', pass: true, delayMs: 1500, times: 1 });
-    const first = (r: { url(): string; postData(): string | null }) =>
-      r.url().includes('/extra-services/') && !!r.postData()?.includes('travel');
-    const sent = page.waitForRequest(first);
-    const late = page.waitForResponse((r) => first(r.request()));
+    const sent = page.waitForRequest(
+      (r) => r.url().includes('/extra-services/') && !!r.postData()?.includes('travel'),
+    );
     await openInApp(
       page,
       '/tabs/home/extra-service?service=travel-health&location=0&title=Travel',
@@ -150,10 +151,10 @@ test.describe('extra service page', () => {
     await expect(servicePage(page).locator('.store-address')).toHaveText(
       '3100 Wabash Ave, Suite 4, Springfield, IL 62704',
     );
-    await late;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await expect(servicePage(page).locator('.announcement')).toHaveCount(0);
-    await expect(servicePage(page).locator('.phases')).toHaveCount(0);
+    // Both answers have been taken in, the late one for the service before last.
+    await expect.poll(() => answers('/extra-services/')).toBe(before + 2);
+    expect(await servicePage(page).locator('.announcement').count()).toBe(0);
+    expect(await servicePage(page).locator('.phases').count()).toBe(0);
   });
 
   test('a failed reload after a language change keeps the content under the error card', async ({

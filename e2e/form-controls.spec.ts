@@ -146,11 +146,13 @@ test.describe('form controls', () => {
     await expect(wheel(page)).toBeVisible();
     // The wheel starts at its first entry, whatever the field holds.
     await expect(wheel(page).locator('ion-picker-column')).toHaveJSProperty('value', 'AL');
-    await page.locator('#state').dispatchEvent('click');
-    await page.waitForTimeout(300);
-    await expect(wheel(page)).toHaveCount(1);
+    // The tap lands on the field itself, under the wheel's backdrop.
+    await page.locator('#state ion-input').dispatchEvent('click');
+    // The wheel's close ends the field's turn: the focus comes back to it. A second wheel opened
+    // by the second tap would stand alone by then (a wheel opens in far less than one closes).
     await wheel(page).locator('.wheel-picker-cancel').click();
-    await expect(wheel(page)).toHaveCount(0);
+    await expect(textBox(page, 'state')).toBeFocused();
+    expect(await wheel(page).count()).toBe(0);
     await expect(textBox(page, 'state')).toHaveValue('Alabama');
     await expect(page.locator('#picked-count')).toHaveText('1');
 

@@ -82,3 +82,53 @@ export async function turnStateWheel(page: Page, field: Locator, text: string): 
   await wheel(page).locator('.wheel-picker-done').click();
   await expect(wheel(page)).toHaveCount(0);
 }
+
+/** Waits until no page or overlay is still moving in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible, .ion-page.ion-animating') &&
+      // The kit's components fade inside their shadow roots, which the document's list leaves
+      // out. Spinners and placeholders shimmer for ever: only animations that end count.
+      [
+        ...document.getAnimations(),
+        ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot?.getAnimations() ?? []),
+      ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Counts the answers the app has taken in whose address holds the path (call before the page
+ * opens). An answer counts once the app's own handlers of it have run and the screen
+ * has followed them: a test that checks that an answer changed nothing waits for it here.
+ */
+export async function watchAnswers(page: Page): Promise<(path: string) => Promise<number>> {
+  await page.addInitScript(() => {
+    const taken: string[] = [];
+    (window as unknown as { __answersTaken: string[] }).__answersTaken = taken;
+    const asked = new WeakMap<XMLHttpRequest, string>();
+    const open = XMLHttpRequest.prototype.open as (
+      this: XMLHttpRequest,
+      ...args: unknown[]
+    ) => void;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      asked.set(this, new URL(String(args[1]), location.href).pathname);
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      // Heard after the app's own handlers, which it adds before sending; the timer lets the
+      // screen's update run first.
+      this.addEventListener('loadend', () => setTimeout(() => taken.push(asked.get(this) ?? '')));
+      send.call(this, body);
+    };
+  });
+  return (path) =>
+    page.evaluate(
+      (p) =>
+        (window as unknown as { __answersTaken: string[] }).__answersTaken.filter((taken) =>
+          taken.includes(p),
+        ).length,
+      path,
+    );
+}

@@ -28,6 +28,20 @@ async function scrollUntil(page: Page, list: string, count: number): Promise<voi
 
 const search = (page: Page, list: string) => page.locator(`${list} ion-searchbar input`);
 
+/** Records the texts a list's search field settles on from now on (after its wait); reads them. */
+async function searchesSettled(page: Page, list: string): Promise<() => Promise<string[]>> {
+  const field = page.locator(`${list} ion-searchbar`);
+  await field.evaluate((bar) => {
+    const texts: string[] = [];
+    (window as unknown as { __settledSearches: string[] }).__settledSearches = texts;
+    bar.addEventListener('ionInput', (event) =>
+      texts.push(String((event as CustomEvent<{ value?: string }>).detail.value ?? '')),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __settledSearches: string[] }).__settledSearches);
+}
+
 test.describe('health videos', () => {
   test('searches from three letters, pages through all videos, and plays one', async ({
     page,
@@ -37,15 +51,16 @@ test.describe('health videos', () => {
     await page.locator('app-resources .videos-section .see-all').click();
     await expect(page).toHaveURL(/\/tabs\/resources\/health-vids$/);
     await scrollUntil(page, 'app-health-vids', 8);
+    const settledTexts = await searchesSettled(page, 'app-health-vids');
     await search(page, 'app-health-vids').fill('bl');
-    await page.waitForTimeout(1000);
-    expect((await backend.requests('/healthvids/1/')).length).toBe(1);
+    // The field has settled on two letters: that is when a search would go.
+    await expect.poll(settledTexts).toEqual(['bl']);
     await search(page, 'app-health-vids').fill('blood');
     await expect(page.locator('app-health-vids .health-count')).toHaveText('1 results for "blood"');
     await expect(page.locator('app-health-vids .health-card')).toHaveCount(1);
     const searches = await backend.requests('/healthvids/1/');
-    expect(searches.at(-1)?.fields.find(([name]) => name === 'hv_search')).toEqual([
-      'hv_search',
+    expect(searches.map((r) => r.fields.find(([name]) => name === 'hv_search')?.[1])).toEqual([
+      '',
       'blood',
     ]);
     await search(page, 'app-health-vids').fill('zzzq');

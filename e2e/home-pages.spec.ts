@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './fixtures';
 import { signIn } from './conversation-session';
-import { openInApp, shown, startApp } from './harness';
+import { openInApp, settled, shown, startApp } from './harness';
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(`stand-in/fixtures/${name}.json`, 'utf8'));
@@ -349,7 +349,8 @@ test.describe('accessibility of the pharmacy pages', () => {
         const shownPage = shown(page, selector);
         await expect(shownPage.locator('ion-content')).toBeVisible();
         if (open) await shownPage.locator(open).first().click();
-        await page.waitForTimeout(400);
+        // The page has moved in, and an opened topic has finished unfolding.
+        await settled(page);
         const results = await new AxeBuilder({ page })
           .include(`ion-router-outlet ${selector}:not(.ion-page-hidden)`)
           .analyze();

@@ -10,6 +10,16 @@ const CONVERSATION = 'mg-downtown-P-M-1001';
 const deliver = (page: Page, push: E2ePush) =>
   page.evaluate((p) => window.dispatchEvent(new CustomEvent('e2e:push', { detail: p })), push);
 
+/** Hands a chat notification opened from the tray to the app's push handler; answers once handled. */
+const handleChatTap = (page: Page, channel: string) =>
+  page.evaluate(
+    (c) =>
+      (
+        window as unknown as { __e2eApp: { chatPush(channel: string): Promise<void> } }
+      ).__e2eApp.chatPush(c),
+    channel,
+  );
+
 /** A chat notification the user opened from the tray. */
 const chatTap = (channel: string): E2ePush => ({
   opened: true,
@@ -132,9 +142,8 @@ test.describe('push notifications', () => {
       (window as unknown as { __e2eWidgets: E2eWidgets }).__e2eWidgets.disclaimer(),
     );
     await expect(page.locator('ion-alert')).toBeVisible();
-    await deliver(page, chatTap(CONVERSATION));
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await handleChatTap(page, CONVERSATION);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await urls()).toEqual([]);
     await expect(page).toHaveURL(/\/tabs\/chats\/chat\?details=/);
 

@@ -111,10 +111,14 @@ test.describe('quick refill', () => {
     await next(page).click();
     await box(page, 'app-quick-refill-2', 'pass_code').fill('2468');
     await submit(page).click();
-    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
       'We could not find this prescription. Please call your pharmacy.',
     );
-    await expect(page.locator('ion-modal.confirmation-modal')).toHaveCount(0);
+    await alert.locator('button').click();
+    // The button takes taps again once the answer has been dealt with in full.
+    await expect(submit(page)).not.toHaveAttribute('disabled');
+    expect(await page.locator('ion-modal.confirmation-modal').count()).toBe(0);
     await expect(page).toHaveURL(/quick-refill-2/);
   });
 

@@ -43,8 +43,10 @@ test.describe('account recovery', () => {
     await open(page, 'password');
     await field(page).fill('nobody');
     await submit(page).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await page.locator('ion-alert button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText("We couldn't locate your account.");
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
     await expect(field(page)).toHaveValue('nobody');
   });
 });

@@ -24,9 +24,10 @@ test.describe('user messages', () => {
   test('no toast shows while a modal is open', async ({ page }) => {
     await openApp(page);
     await widgets(page).harness('empty');
+    // The call answers once the toast is on screen, or once it was turned down; a toast shown
+    // would go by itself before a waiting check gave up.
     await widgets(page).toast('Not now', true);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     await page.locator('.harness-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await widgets(page).toast('Saved');

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { watchAnswers } from './harness';
 import { openApp, widgets } from './widgets-hook';
 
 const STORES = [
@@ -247,13 +248,13 @@ test.describe('media viewers', () => {
     page,
     backend,
   }) => {
+    const answers = await watchAnswers(page);
     await openApp(page);
     const path = '/v0/b/demo-pharmacy.appspot.com/o/chats%2Fpharmacy-counter.png';
     await widgets(page).photoViewer({ subimages: { data: [{ source: path }] } });
-    await expect.poll(async () => (await backend.requests(path)).length).toBe(1);
-    expect((await backend.requests(path))[0].authorization).toBe('');
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-modal.photo-viewer img')).toHaveAttribute('src', '');
+    await expect.poll(() => answers(path)).toBe(1);
+    expect((await backend.requests(path)).map((r) => r.authorization)).toEqual(['']);
+    expect(await page.locator('ion-modal.photo-viewer img').getAttribute('src')).toBe('');
     await expect(page.locator('ion-modal.photo-viewer ion-title')).toHaveText('');
   });
 

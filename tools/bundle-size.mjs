@@ -4,6 +4,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ImportType, initSync, parse } from 'es-module-lexer';
+
+initSync();
 
 // What the first screen loads (213.0 KiB when last lowered) and about 3 KiB of room: more than
 // that means something the first screen does not show came onto its path (an overlay's component,
@@ -22,15 +25,15 @@ function namedChunk(browserDir, files, name) {
   return found[0];
 }
 
-/** The chunks a script imports statically ("import … from './x.js'" or "import './x.js'"). */
-function staticImports(code) {
-  const found = new Set();
-  for (const match of code.matchAll(
-    /(?:^|[;}\s])import\s*(?:[^'"()]*?from\s*)?["'](\.\/[^"']+\.js)["']/g,
-  )) {
-    found.add(match[1].slice(2));
-  }
-  return found;
+/**
+ * The chunks a script loads before it runs: those of its static imports and re-exports
+ * ("import … from './x.js'", "import './x.js'", "export … from './x.js'"), never a dynamic import.
+ */
+function staticImports(code, file) {
+  const [imports] = parse(code, file);
+  return imports
+    .filter((entry) => entry.t === ImportType.Static && /^\.\/[^/]+\.js$/.test(entry.n ?? ''))
+    .map((entry) => entry.n.slice(2));
 }
 
 /**
@@ -55,7 +58,7 @@ export function firstScreenScripts(browserDir) {
     const file = queue.shift();
     if (files.has(file) || !existsSync(join(browserDir, file))) continue;
     files.add(file);
-    queue.push(...staticImports(readFileSync(join(browserDir, file), 'utf8')));
+    queue.push(...staticImports(readFileSync(join(browserDir, file), 'utf8'), file));
   }
   return [...files];
 }

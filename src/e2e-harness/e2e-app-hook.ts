@@ -16,6 +16,7 @@ import { CorePreloader } from '../app/services/startup/core-preloader.service';
 import { SharedService } from '../app/services/state/shared.service';
 import { NotificationCategory } from '../app/services/push/notification-category';
 import { PushRouting } from '../app/services/push/push-routing.service';
+import { openedPush } from '../app/platform/push-messaging';
 import { Language } from '../app/services/state/shared.service';
 import { loadHarnessTags } from './pages/e2e-harness-tags';
 import { settledNavigation } from './settled-navigation';
@@ -178,6 +179,15 @@ export function provideE2eAppHook(): EnvironmentProviders {
             history_id: historyId,
             recurring_id: recurringId,
           }),
+        ),
+      /** A chat notification opened from the tray, handed to the push handler; answers once handled. */
+      chatPush: (channel: string) =>
+        zone.run(() =>
+          pushRouting.onNotificationChats(
+            openedPush(undefined, {
+              data: { category: NotificationCategory.Messages, chat_channel: channel },
+            }),
+          ),
         ),
       /** The chat engine's realtime client: running or not, and as whom. */
       chat: () => ({

@@ -28,7 +28,19 @@ write({
     "export { Outlet, helper as kitHelper } from './outlet';",
     "export * from './forms';",
     'export{b as Minified}from"./p-min.js";',
+    "export * from './listed';",
+    "export * as icons from './icons';",
+    "export { heavy as Heavy } from 'heavy';",
   ].join('\n'),
+  // Declarations that text patterns misread: a list of them, and a glob in a string that looks
+  // like the start of a comment.
+  'node_modules/kit/listed.js': [
+    'export const first = 1, second = 2;',
+    'const pattern = "src/*";',
+    'export class Globbed {}',
+    '/* the end */',
+  ].join('\n'),
+  'node_modules/kit/icons.js': 'export const close = "x";\n',
   'node_modules/kit/outlet.js':
     'let Outlet = class Outlet {};\nexport { Outlet };\nexport function helper() { return "outlet"; }\n',
   'node_modules/kit/forms/index.js': "export * from './accessor';\n",
@@ -95,7 +107,7 @@ describe('barrel imports', () => {
     assert.match(out.whole, /"outlet"/);
   });
 
-  test('origins follow named, aliased, nested and minified re-exports to their files', () => {
+  test('origins follow named, aliased, nested and minified re-exports to their files, and every declaration', () => {
     const origins = exportOrigins(join(root, 'node_modules/kit/index.js'));
     const at = (name) => {
       const origin = origins.get(name);
@@ -105,16 +117,26 @@ describe('barrel imports', () => {
     assert.deepEqual(at('kitHelper'), ['node_modules/kit/outlet.js', 'helper']);
     assert.deepEqual(at('Accessor'), ['node_modules/kit/forms/accessor.js', 'Accessor']);
     assert.deepEqual(at('Minified'), ['node_modules/kit/p-min.js', 'b']);
+    assert.deepEqual(at('second'), ['node_modules/kit/listed.js', 'second']);
+    assert.deepEqual(at('Globbed'), ['node_modules/kit/listed.js', 'Globbed']);
+    // Passed on in ways not followed: taken from the barrel itself, still correct.
+    assert.deepEqual(at('icons'), ['node_modules/kit/index.js', 'icons']);
+    assert.deepEqual(at('Heavy'), ['node_modules/kit/index.js', 'Heavy']);
   });
 
   test('imported names, or none when a use is not a plain named import', () => {
     const cases = [
       ["import { A, B as C } from 'kit';", ['A', 'B']],
-      ["import { A, type T } from 'kit';\nimport type { U } from 'kit';", ['A']],
+      ["import {\n  A, // the outlet\n  B,\n} from 'kit';", ['A', 'B']],
+      ["// as 'kit' says\nimport { A } from 'kit';\nconst text = \"import('kit')\";", ['A']],
       ["import { A } from 'kit';\nimport * as all from 'kit';", undefined],
       ["import { A } from 'kit';\nexport * from 'kit';", undefined],
+      ["import { A } from 'kit';\nimport('kit');", undefined],
       ["import { A } from 'kit/other';", undefined],
     ];
     for (const [code, names] of cases) assert.deepEqual(importedNames(code, 'kit'), names, code);
+    // A TypeScript file's types are no imports.
+    const typed = "import { A, type T } from 'kit';\nimport type { U } from 'kit';\nlet t: T;";
+    assert.deepEqual(importedNames(typed, 'kit', true), ['A']);
   });
 });

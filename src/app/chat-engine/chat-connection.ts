@@ -11,6 +11,7 @@ import { ChannelsData } from './model/channels-data';
 import { ChatDataBuilder } from './model/chat-data-builder';
 import { ServiceStatus, StatusChange } from './model/service-status';
 import { PubnubService } from './pubnub.service';
+import { statusStep } from './realtime-status';
 import { SubscribeManager } from './subscribe-manager.service';
 
 /** The chat service's name in the subscription manager. */
@@ -246,21 +247,25 @@ export class ChatConnection {
   }
 
   onStatus(event: PubNub.StatusEvent): void {
-    const category = event.category as string;
-    console.log('ChatService: status event', category, event.operation);
-    if (category === 'PNConnectedCategory') {
-      void this.completeSubscription(event.subscribedChannels ?? [], false);
-    } else if (category === 'PNNetworkDownCategory' || category === 'PNNetworkIssuesCategory') {
-      this.goOffline();
-    } else if (category === 'PNAccessDeniedCategory') {
-      this.data.channelsData?.updateChannelsStatesByPubnubAccessDenidedAndEmit(
-        event as unknown as Parameters<
-          ChannelsData['updateChannelsStatesByPubnubAccessDenidedAndEmit']
-        >[0],
-      );
-    } else if (event.operation === 'PNHeartbeatOperation') {
-      if (!event.error && !this.status.isOnline) void this.rebuild(true, false);
-      else if (event.error && category === 'PNTimeoutCategory') this.goOffline();
+    console.log('ChatService: status event', event.category as string, event.operation);
+    switch (statusStep(event, { isUp: this.status.isOnline })) {
+      case 'subscribed':
+        void this.completeSubscription(event.subscribedChannels ?? [], false);
+        break;
+      case 'lost':
+        this.goOffline();
+        break;
+      case 'denied':
+        this.data.channelsData?.updateChannelsStatesByPubnubAccessDenidedAndEmit(
+          event as unknown as Parameters<
+            ChannelsData['updateChannelsStatesByPubnubAccessDenidedAndEmit']
+          >[0],
+        );
+        break;
+      case 'rejoin':
+        // It waits for the chat login fetch that PubnubService starts for the same heartbeat.
+        void this.rebuild(true, false);
+        break;
     }
   }
 

@@ -17,6 +17,7 @@ import {
   DutyMessage,
 } from './model/duty.model';
 import { PUSH_GATEWAY, PubnubService } from './pubnub.service';
+import { statusStep } from './realtime-status';
 import { SubscribeManager } from './subscribe-manager.service';
 
 type Payload = Record<string, string | undefined>;
@@ -265,15 +266,10 @@ export class ChatDutyService {
   }
 
   private onPubnubStatus(event: PubNub.StatusEvent): void {
-    const category = event.category as string;
-    if (category === 'PNConnectedCategory') {
-      this.onSubscriptionCompleted(event.subscribedChannels ?? []);
-    } else if (category === 'PNNetworkDownCategory' || category === 'PNNetworkIssuesCategory') {
-      this.status.isReady = false;
-    } else if (event.operation === 'PNHeartbeatOperation') {
-      if (!event.error && !this.status.isReady) this.connectToChannels();
-      else if (event.error && category === 'PNTimeoutCategory') this.status.isReady = false;
-    }
+    const step = statusStep(event, { isUp: this.status.isReady });
+    if (step === 'subscribed') this.onSubscriptionCompleted(event.subscribedChannels ?? []);
+    else if (step === 'lost') this.status.isReady = false;
+    else if (step === 'rejoin') this.connectToChannels();
   }
 
   private connectToChannels(): void {

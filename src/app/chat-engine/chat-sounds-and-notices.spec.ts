@@ -11,6 +11,7 @@ import {
   SoundHandle,
   SoundPlayer,
 } from '../platform/chat-sounds';
+import { NativeSoundPlayer } from '../platform/native/native-chat-sounds';
 import { SharedService } from '../services/state/shared.service';
 import { UtilsService } from '../services/ui/utils.service';
 import { ChatUtilsService } from './chat-utils.service';
@@ -72,7 +73,8 @@ describe('SoundService', () => {
     ringer = 'normal';
     lifecycle = { pause: new Subject(), resume: new Subject() };
     const player: SoundPlayer = {
-      applicationDirectory: () => 'file:///app/',
+      // The Android shell's own folder: the address must name the file it really holds.
+      webAssetsDirectory: () => new NativeSoundPlayer().webAssetsDirectory(),
       create: (address: string, events: SoundEvents): SoundHandle => {
         handles.push(events);
         return {
@@ -115,7 +117,7 @@ describe('SoundService', () => {
   });
 
   it.each([
-    ['normal', ['file:///app/www/assets/sounds/receive.mp3']],
+    ['normal', ['file:///android_asset/public/assets/sounds/receive.mp3']],
     ['vibrate', []],
     ['silent', []],
     ['fails', []],

@@ -15,6 +15,7 @@ import {
 } from './model/chatbot.model';
 import { Timetoken } from './model/timetoken';
 import { PUSH_GATEWAY, PubnubService } from './pubnub.service';
+import { statusStep } from './realtime-status';
 import { SubscribeManager } from './subscribe-manager.service';
 
 export type { ChatbotInfoChange } from './model/chatbot.model';
@@ -218,17 +219,11 @@ export class ChatbotService {
   }
 
   private onPubnubStatus(event: PubNub.StatusEvent): void {
-    const category = event.category as string;
-    if (category === 'PNConnectedCategory') {
-      this.onSubscriptionCompleted(event.subscribedChannels ?? []);
-    } else if (category === 'PNNetworkDownCategory' || category === 'PNNetworkIssuesCategory') {
-      this.status.isReady = false;
-    } else if (
-      event.operation === 'PNHeartbeatOperation' &&
-      event.error &&
-      category === 'PNTimeoutCategory'
-    ) {
-      this.status.isReady = false;
-    }
+    // The bot's channels are asked for again by the chat service's full rebuild, which follows
+    // the same heartbeat and first takes the bots of the fresh chat login; asking here as well
+    // would ask for the channels of the chat login before it.
+    const step = statusStep(event, { isUp: this.status.isReady, rejoinsOnHeartbeat: false });
+    if (step === 'subscribed') this.onSubscriptionCompleted(event.subscribedChannels ?? []);
+    else if (step === 'lost') this.status.isReady = false;
   }
 }

@@ -17,6 +17,7 @@ import {
   RealtimeClientFactory,
   messageCipher,
 } from './realtime-client';
+import { statusStep } from './realtime-status';
 
 /** The push gateway of push registrations and the device type of every fired message. */
 export const PUSH_GATEWAY = 'gcm';
@@ -304,13 +305,9 @@ export class PubnubService {
   }
 
   private onStatus(status: PubNub.StatusEvent): void {
-    const category = status.category as string;
-    if (category === 'PNNetworkDownCategory' || category === 'PNNetworkIssuesCategory') {
-      this.goOffline();
-    } else if (status.operation === 'PNHeartbeatOperation') {
-      if (!status.error && !this.state.isOnline) void this.goOnline().catch(() => undefined);
-      else if (status.error && category === 'PNTimeoutCategory') this.goOffline();
-    }
+    const step = statusStep(status, { isUp: this.state.isOnline });
+    if (step === 'lost') this.goOffline();
+    else if (step === 'rejoin') void this.goOnline().catch(() => undefined);
   }
 
   private cipher(cipherKey: string): MessageCipher {

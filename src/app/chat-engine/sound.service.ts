@@ -39,7 +39,7 @@ export class SoundService {
     if (android && !(await this.ringerAllows())) return;
     // The ringer read may have let another sound start meanwhile.
     if (this.state.isAudioPLaying) return;
-    const address = `${android ? `${this.player.applicationDirectory()}www/` : ''}${SOUNDS_FOLDER}${file}`;
+    const address = `${android ? this.player.webAssetsDirectory() : ''}${SOUNDS_FOLDER}${file}`;
     const end = () => {
       handle.stop();
       handle.release();

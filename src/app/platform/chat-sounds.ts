@@ -23,8 +23,8 @@ export interface SoundHandle {
     Capacitor.isNativePlatform() ? new NativeSoundPlayer() : new SilentSoundPlayer(),
 })
 export abstract class SoundPlayer {
-  /** The app's installation directory, as a file address ending in "/"; empty in a browser. */
-  abstract applicationDirectory(): string;
+  /** Where the native shell keeps the app's web assets, as a file address ending in "/"; empty in a browser. */
+  abstract webAssetsDirectory(): string;
   abstract create(address: string, events: SoundEvents): SoundHandle;
 }
 
@@ -32,7 +32,7 @@ export abstract class SoundPlayer {
 export class SilentSoundPlayer extends SoundPlayer {
   readonly played: string[] = [];
 
-  applicationDirectory(): string {
+  webAssetsDirectory(): string {
     return '';
   }
 

@@ -28,8 +28,6 @@ import { ChatChannel } from '../../chat-engine/model/chat-channel';
 import { ChannelType } from '../../chat-engine/model/chat.enums';
 import { ChatMessageNotice, MessageEntry } from '../../chat-engine/model/chat-message';
 import { PatientProfile } from '../../chat-engine/model/chat-user';
-import { StatusChange } from '../../chat-engine/model/service-status';
-import { makeTimetoken } from '../../chat-engine/model/timetoken';
 import { PubnubService } from '../../chat-engine/pubnub.service';
 import { SoundService } from '../../chat-engine/sound.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -43,9 +41,13 @@ import { ConversationHistory } from './conversation-history';
 import { FirstPagePrefetch } from './first-page-prefetch';
 import { ChatScroll } from './chat-scroll';
 import { ConversationActions, headerActions } from './conversation-actions';
+import { ConversationFeed } from './conversation-feed';
+import { ConversationSession } from './conversation-session';
 import { RetrieveNotice } from './retrieve-notice';
 
 const SEEN_PASS_DELAY_MS = 50;
+/** The scroll area's spacing is read once it is laid out. */
+const SCROLL_LAYOUT_MS = 100;
 
 /** One conversation, named by the `details` query parameter. */
 @Component({
@@ -55,9 +57,9 @@ const SEEN_PASS_DELAY_MS = 50;
   standalone: false,
 })
 export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
-  readonly global = inject(SharedService);
-  readonly chat = inject(ChatService);
-  readonly pubnub = inject(PubnubService);
+  protected readonly global = inject(SharedService);
+  private readonly chat = inject(ChatService);
+  protected readonly pubnub = inject(PubnubService);
   private readonly duty = inject(ChatDutyService);
   private readonly bot = inject(ChatbotService);
   private readonly sound = inject(SoundService);
@@ -69,30 +71,22 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly actions = inject(ConversationActions);
   private readonly retrieveNotice = inject(RetrieveNotice);
 
-  @ViewChild(IonContent) content?: IonContent;
-  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
-  @ViewChild(ChatFooterComponent) footer?: ChatFooterComponent;
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(IonInfiniteScroll) private infinite?: IonInfiniteScroll;
+  @ViewChild(ChatFooterComponent) private footer?: ChatFooterComponent;
 
-  chatDetails?: ChatDetails;
-  channel?: ChatChannel;
-  commentsChannel?: ChatChannel;
-  channelGroup?: ChannelGroup;
-  isPharmacy = false;
-  patientProfile?: PatientProfile;
-  needToGoRoot = false;
-  readonly messageCellConfig = { isAuthorShowing: false, isCoTeamMessageAsOwnerLayout: false };
-  readonly state = {
-    isFirstLoadCompleted: false,
-    isDataInitiating: false,
-    isChattingAvailable: false,
-    isRestoring: false,
-    isInfiniteShowing: false,
-    isConnectingToPharmacy: false,
-    isCommentsModeActive: false,
-    isScreenActive: false,
-    hasErrors: false,
+  private chatDetails?: ChatDetails;
+  protected channel?: ChatChannel;
+  protected commentsChannel?: ChatChannel;
+  protected channelGroup?: ChannelGroup;
+  protected isPharmacy = false;
+  protected patientProfile?: PatientProfile;
+  private needToGoRoot = false;
+  protected readonly messageCellConfig = {
+    isAuthorShowing: false,
+    isCoTeamMessageAsOwnerLayout: false,
   };
-  readonly sending: MessageSending = new MessageSending({
+  protected readonly sending: MessageSending = new MessageSending({
     uuid: () => this.pubnub.user?.uuid,
     makeid: () => this.utils.makeid(),
     isHeld: (event) => this.isHeld(event),
@@ -103,16 +97,51 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   });
   /** The newest page, asked for as the page starts to slide in: its wait overlaps the slide. */
   private readonly firstPage = new FirstPagePrefetch(this.chat);
-  readonly history: ConversationHistory = new ConversationHistory(
+  protected readonly history: ConversationHistory = new ConversationHistory(
     this.firstPage,
     (channel) => this.receiptContext(channel),
     (id): boolean => this.sending.isPending(id),
   );
-  readonly scroll = new ChatScroll(() => this.content);
-  /** Catching up never reaches back before the page opened. */
-  private readonly openedAt = makeTimetoken();
+  protected readonly scroll = new ChatScroll(() => this.content);
+  /** The first load, older pages and the recovery after a lost connection. */
+  private readonly session: ConversationSession = new ConversationSession(
+    {
+      channel: () => this.channel,
+      commentsChannel: () => this.commentsChannel,
+      resolve: () => this.initValues(),
+      listen: () => this.initListeners(),
+      startChat: (channel) => this.chat.startChat(channel),
+      isVerificationCompleted: (channel) => this.chat.isChannelVerificationCompleted(channel),
+      isOnline: () => this.chat.getStatus().isOnline,
+      isAvailable: (channel) =>
+        this.chat.channelsData?.channelsStates.get(channel)?.isAvailable === true,
+      greet: (channel) => this.greet(channel),
+      channelEntered: (channel) => this.duty.channelEntered(channel),
+      beforeRows: () => this.scroll.record(),
+      afterRows: () => this.scroll.afterRowsAdded(this.state.isInfiniteShowing),
+      takeEcho: (id) => this.sending.sendingMessages.delete(id),
+      completeScroller: () => void this.infinite?.complete(),
+      markSeenSoon: () => this.markMessagesAsSeenSoon(),
+      underNotice: (onScreen, reload) => this.retrieveNotice.around(onScreen, reload),
+    },
+    this.history,
+    this.firstPage,
+  );
+  protected readonly state = this.session.state;
+  /** The engine's events for this conversation. */
+  private readonly feed = new ConversationFeed(
+    { chat: this.chat, bot: this.bot, pause: this.lifecycle.pause },
+    {
+      message: (notice) => this.onMessageReceive(notice),
+      action: (action) => this.history.updateStateForAction(action),
+      status: (change) => void this.session.onStatus(change),
+      states: () => this.session.updateAvailability(false),
+      unverified: () => this.navPrev(),
+      verifiedByBot: () => void this.session.retrieve(),
+      pause: () => this.sending.sendScheduledMessages(),
+    },
+  );
   private readonly subscriptions = new Subscription();
-  private listeners?: Subscription;
 
   constructor() {
     addIcons({
@@ -135,20 +164,24 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  @HostListener('window:resize')
   ngAfterViewInit(): void {
-    // The scroll area's spacing is read once it is laid out.
-    setTimeout(() => void this.scroll.attach(), 100);
+    this.attachScrollSoon();
+  }
+
+  /** A new size lays the scroll area out anew: its spacing is read again. */
+  @HostListener('window:resize')
+  onResize(): void {
+    this.attachScrollSoon();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    this.removeListeners();
-    this.firstPage.clear();
+    this.feed.stop();
+    this.session.forget();
     this.scroll.detach();
   }
 
-  get messages(): MessageEntry[] {
+  protected get messages(): MessageEntry[] {
     return this.history.messages;
   }
 
@@ -158,14 +191,14 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
    * messages take to check.
    */
   ionViewWillEnter(): void {
-    if (!this.state.isFirstLoadCompleted && !this.state.isDataInitiating) this.prefetchFirstPage();
+    this.session.prefetchFirstPage();
   }
 
   ionViewDidEnter(): void {
     this.state.isScreenActive = true;
     this.goBackIfRequired();
     if (!this.state.isScreenActive || !this.channel) return;
-    void this.enter();
+    void this.session.enter();
   }
 
   ionViewWillLeave(): void {
@@ -174,12 +207,12 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Resolves the conversation from the engine's current chat data. */
-  initValues(): void {
+  private initValues(): void {
     if (!this.chatDetails) return;
     const data = this.chat.channelsData;
     this.channel = data?.channels.get(this.chatDetails.channel);
     if (!this.channel) {
-      this.removeListeners();
+      this.feed.stop();
       this.state.isChattingAvailable = false;
       return;
     }
@@ -197,74 +230,16 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     this.history.initPagination(this.channel, this.commentsChannel);
   }
 
-  /** The first load; guarded, so it runs once per conversation. */
-  async initData(): Promise<void> {
-    const channel = this.channel;
-    if (!channel || this.state.isFirstLoadCompleted || this.state.isDataInitiating) return;
-    this.state.isDataInitiating = true;
-    this.state.hasErrors = false;
-    try {
-      await this.chat.startChat(channel.channel);
-      this.initListeners();
-      if (channel.isActive()) await this.loadMessages(true);
-      this.updateAvailability();
-      const start = this.pubnub.authResult?.chat_responses?.start ?? [];
-      if (
-        this.state.isChattingAvailable &&
-        !this.pubnub.user?.isStaff &&
-        channel.isVerified &&
-        !this.messages.length
-      ) {
-        for (const text of start) this.chat.sendLocalMessage(channel.channel, text);
-      }
-      this.state.isFirstLoadCompleted = true;
-      this.markMessagesAsSeenSoon();
-    } catch (error) {
-      console.log('ChatPage: first load failed', (error as Error)?.name);
-      this.state.hasErrors = true;
-      this.state.isChattingAvailable = false;
-    } finally {
-      this.state.isDataInitiating = false;
-    }
+  protected async onInfinite(): Promise<void> {
+    await this.session.loadMessages().catch(() => undefined);
   }
 
-  /** Older history (the top scroller), or the first page when forced. */
-  async loadMessages(force = false): Promise<void> {
-    const channel = this.channel;
-    if (!channel || !this.chat.isChannelVerificationCompleted(channel.channel)) {
-      this.completeInfiniteScroll();
-      return;
-    }
-    try {
-      this.scroll.record();
-      await this.history.loadOlder(channel, this.commentsChannel, force);
-      this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
-    } catch (error) {
-      const quiet =
-        this.state.isFirstLoadCompleted && (!this.chat.getStatus().isOnline || isTimeout(error));
-      if (!quiet) {
-        this.state.hasErrors = true;
-        this.state.isChattingAvailable = false;
-        this.history.reset(channel, this.commentsChannel);
-      }
-      throw error;
-    } finally {
-      this.completeInfiniteScroll();
-    }
-  }
-
-  async onInfinite(): Promise<void> {
-    await this.loadMessages().catch(() => undefined);
-  }
-
-  async reload(): Promise<void> {
-    this.state.isFirstLoadCompleted = false;
-    await this.initData();
-    if (!this.state.hasErrors) await this.duty.channelEntered(this.channel?.channel);
+  protected reload(): Promise<void> {
+    return this.session.reload();
   }
 
   /** Seen receipts for the other side's rows inside the visible band. */
-  async markMessagesAsSeen(): Promise<void> {
+  private async markMessagesAsSeen(): Promise<void> {
     const channel = this.channel;
     const uuid = this.pubnub.user?.uuid;
     if (!channel || !uuid || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
@@ -286,16 +261,16 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     setTimeout(() => void this.markMessagesAsSeen(), SEEN_PASS_DELAY_MS);
   }
 
-  scrollToBottom(): void {
+  protected scrollToBottom(): void {
     this.scroll.toBottomSoon();
   }
 
-  onScrollEnd(): void {
+  protected onScrollEnd(): void {
     this.scroll.onScrollEnd();
     void this.markMessagesAsSeen();
   }
 
-  navPrev(): void {
+  private navPrev(): void {
     if (this.outlet?.canGoBack()) {
       void this.nav.pop();
       return;
@@ -304,7 +279,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     this.goBackIfRequired();
   }
 
-  goBackIfRequired(): void {
+  private goBackIfRequired(): void {
     if (!this.state.isScreenActive) return;
     if (this.needToGoRoot) {
       this.needToGoRoot = false;
@@ -314,14 +289,8 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  trackRow(_index: number, entry: MessageEntry): string {
+  protected trackRow(_index: number, entry: MessageEntry): string {
     return entry.message?.body?.messageId || `${entry.channel}:${entry.timetoken}`;
-  }
-
-  private async enter(): Promise<void> {
-    if (this.state.isFirstLoadCompleted) this.markMessagesAsSeenSoon();
-    await this.initData();
-    if (!this.state.hasErrors) await this.duty.channelEntered(this.channel?.channel);
   }
 
   private async leave(): Promise<void> {
@@ -345,187 +314,55 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** On a tablet the list opens another conversation in this same page. */
   private async switchConversation(): Promise<void> {
-    this.firstPage.clear();
+    this.session.forget();
     this.footer?.reset();
-    this.completeInfiniteScroll();
+    this.session.finishScroller();
     await this.leave();
     this.initValues();
     if (!this.channel) {
       this.goBackIfRequired();
       return;
     }
-    this.state.isFirstLoadCompleted = false;
-    this.history.reset(this.channel, this.commentsChannel);
+    this.session.restart();
     this.initListeners();
-    if (this.state.isScreenActive) await this.enter();
-  }
-
-  /** The first load's page, for a conversation whose first load will read history. */
-  private prefetchFirstPage(): void {
-    const channel = this.channel;
-    if (!channel?.isActive() || !this.chat.isChannelVerificationCompleted(channel.channel)) return;
-    this.firstPage.start(this.channelIds(), this.history.pagination.messagesPerBatch);
+    if (this.state.isScreenActive) await this.session.enter();
   }
 
   private initListeners(): void {
-    this.removeListeners();
-    const channel = this.channel;
     const data = this.chat.channelsData;
-    if (!channel || !data) return;
-    const ids = [channel.channel, this.commentsChannel?.channel];
-    const listeners = new Subscription();
-    listeners.add(
-      this.chat
-        .getChannelsObservable(ids, this.chat.messageSubject)
-        .subscribe((n) => this.onMessageReceive(n)),
-    );
-    listeners.add(
-      this.chat
-        .getChannelsObservable(ids, this.chat.messageActionSubject)
-        .subscribe((action) => this.history.updateStateForAction(action)),
-    );
-    listeners.add(
-      this.chat.statusSubject.subscribe((change) => void this.onChatServiceStatus(change)),
-    );
-    listeners.add(data.channelsStatesSubject.subscribe(() => this.updateAvailability(false)));
-    listeners.add(
-      data.channelsChangesSubject.subscribe((change) => {
-        if (
-          change.channel === this.channel?.channel &&
-          change.propChanges?.isVerified?.current === false
-        ) {
-          this.navPrev();
-        }
-      }),
-    );
-    listeners.add(
-      this.bot.chatbotInfoChangesSubject.subscribe((change) => {
-        if (
-          change.chatChannel === this.channel?.channel &&
-          change.propChanges.isCompleted?.current
-        ) {
-          void this.retrieve();
-        }
-      }),
-    );
-    listeners.add(this.lifecycle.pause.subscribe(() => this.onPlatformPause()));
-    this.listeners = listeners;
-  }
-
-  private removeListeners(): void {
-    this.listeners?.unsubscribe();
-    this.listeners = undefined;
+    if (!this.channel || !data) {
+      this.feed.stop();
+      return;
+    }
+    this.feed.follow(this.channel.channel, this.commentsChannel?.channel, data);
   }
 
   private onMessageReceive(notice: ChatMessageNotice): void {
     const event = notice.event;
-    const body = event.message?.body;
-    const uuid = this.pubnub.user?.uuid;
-    if (body?.senderUuid !== uuid) {
-      const sameProfile =
-        this.pubnub.user?.role === 'patient' &&
-        !!uuid &&
-        this.chat.isSameProfileOnChannel(event.channel, uuid, body?.senderUuid ?? '');
-      if (!sameProfile) void this.sound.playReceive();
-    }
-    const entry: MessageEntry = {
-      channel: event.channel,
-      timetoken: event.timetoken,
-      message: event.message,
-    };
-    this.scroll.record();
-    if (body?.messageId && this.sending.sendingMessages.has(body.messageId)) {
-      this.sending.sendingMessages.delete(body.messageId);
-      this.history.replaceEcho(entry);
-    } else if (!this.history.isShown(entry)) {
-      this.history.append([entry]);
-    }
-    this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
-    if (this.state.isScreenActive) this.markMessagesAsSeenSoon();
+    const sender = event.message?.body?.senderUuid;
+    const user = this.pubnub.user;
+    // Nothing for the user's own messages, nor, for a patient, for those of a shared profile.
+    const own =
+      sender === user?.uuid ||
+      (user?.role === 'patient' &&
+        !!user.uuid &&
+        this.chat.isSameProfileOnChannel(event.channel, user.uuid, sender ?? ''));
+    if (!own) void this.sound.playReceive();
+    this.session.receive(event);
   }
 
-  private async onChatServiceStatus(change: StatusChange): Promise<void> {
-    const online = this.chat.getStatus().isOnline;
-    if (change.isOnline && !change.isOnline.current) {
-      this.state.isConnectingToPharmacy = false;
-      this.state.isChattingAvailable = false;
-      this.state.isRestoring = true;
-      this.history.markConnectionLost(this.channelIds(), this.openedAt);
-      this.completeInfiniteScroll();
-    } else if (change.isAuthDataRefreshing?.current) {
-      this.state.isConnectingToPharmacy = !this.chat.isChannelVerificationCompleted(
-        this.channel?.channel,
-      );
-    } else if (change.isAuthDataRefreshing && !change.isAuthDataRefreshing.current && online) {
-      // The engine replaced its chat data: hold the new channel objects and streams.
-      this.initValues();
-      this.initListeners();
-      if (this.state.isConnectingToPharmacy) {
-        await this.duty.channelEntered(this.channel?.channel);
-        this.state.isConnectingToPharmacy = false;
-        await this.retrieve();
-      }
-    } else if (change.isFetching && !change.isFetching.current && online) {
-      this.initValues();
-      await this.duty.channelEntered(this.channel?.channel);
-      await this.loadMissedMessages();
-    }
-  }
-
-  private async loadMissedMessages(): Promise<void> {
-    const channel = this.channel;
-    if (!channel) return;
-    try {
-      this.scroll.record();
-      await this.history.loadMissed(
-        this.channelIds(),
-        this.openedAt,
-        (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      );
-      this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
-      this.state.isRestoring = false;
-      this.updateAvailability();
-    } catch (error) {
-      console.log('ChatPage: missed messages failed', (error as Error)?.name);
-      this.state.hasErrors = true;
-      this.state.isChattingAvailable = false;
-      this.history.reset(channel, this.commentsChannel);
-    } finally {
-      this.completeInfiniteScroll();
-    }
-  }
-
-  /** After the bot verified the patient: the conversation's history is read afresh. */
-  private async retrieve(): Promise<void> {
-    const channel = this.channel;
-    if (
-      !channel ||
-      !this.chat.isChannelVerificationCompleted(channel.channel) ||
-      !channel.isActive()
-    )
-      return;
-    await this.retrieveNotice.around(this.state.isScreenActive, async () => {
-      this.history.reset(channel, this.commentsChannel);
-      await this.loadMessages(true);
-    });
-  }
-
-  private onPlatformPause(): void {
-    this.sending.sendScheduledMessages();
-  }
-
-  onMessageSent(event: MessageSentEvent): void {
+  protected onMessageSent(event: MessageSentEvent): void {
     this.sending.onMessageSent(event);
   }
 
   /** Comments mode; switching it on sends the queued public messages at once. */
-  toggleComments(): void {
+  protected toggleComments(): void {
     this.state.isCommentsModeActive = !this.state.isCommentsModeActive;
     if (this.state.isCommentsModeActive) this.sending.sendScheduledMessages();
   }
 
   /** The header's buttons: the staff's actions, the patient's revoke and lock, or none. */
-  get headerActions(): 'staff' | 'patient' | undefined {
+  protected get headerActions(): 'staff' | 'patient' | undefined {
     const id = this.channel?.channel;
     return headerActions(
       this.pubnub.user,
@@ -534,23 +371,23 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  isArchived(): boolean {
+  protected isArchived(): boolean {
     return !!this.channel && this.actions.isArchived(this.channel);
   }
 
-  showActions(): void {
+  protected showActions(): void {
     if (this.channel) void this.actions.showActions(this.channel, () => this.navPrev());
   }
 
-  revokeChannel(): void {
+  protected revokeChannel(): void {
     if (this.channel) void this.actions.revokeChannel(this.channel);
   }
 
-  lockChannel(lock: boolean): void {
+  protected lockChannel(lock: boolean): void {
     if (this.channel) void this.actions.lockChannel(this.channel, lock);
   }
 
-  onRetryMessageSending(entry: MessageEntry): void {
+  protected onRetryMessageSending(entry: MessageEntry): void {
     if (!this.footer || this.state.isRestoring) return;
     this.footer.inputMessage = this.sending.retryText(entry);
   }
@@ -572,35 +409,24 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     this.scroll.afterRowsAdded(this.state.isInfiniteShowing);
   }
 
-  private updateAvailability(withStatus = true): void {
-    const id = this.channel?.channel;
-    const available = id
-      ? this.chat.channelsData?.channelsStates.get(id)?.isAvailable === true
-      : false;
-    this.state.isChattingAvailable = available && (!withStatus || this.chat.getStatus().isOnline);
+  /** A patient's conversation opens with the store's greeting texts, in their order. */
+  private greet(channel: string): void {
+    if (this.pubnub.user?.isStaff) return;
+    for (const text of this.pubnub.authResult?.chat_responses?.start ?? []) {
+      this.chat.sendLocalMessage(channel, text);
+    }
   }
 
-  private completeInfiniteScroll(): void {
-    setTimeout(() => {
-      this.state.isInfiniteShowing =
-        this.state.isFirstLoadCompleted &&
-        this.chat.isChannelVerificationCompleted(this.channel?.channel);
-      void this.infinite?.complete();
-    });
+  private attachScrollSoon(): void {
+    setTimeout(() => void this.scroll.attach(), SCROLL_LAYOUT_MS);
   }
 
   /**
    * Bound rather than set once the loads end: the scroller appears only after the first load,
    * and one set before it existed would leave it enabled, an empty band at the top.
    */
-  get isInfiniteDisabled(): boolean {
+  protected get isInfiniteDisabled(): boolean {
     return this.state.isRestoring || !this.history.pagination?.isNextAvailable;
-  }
-
-  private channelIds(): string[] {
-    return [this.channel?.channel, this.commentsChannel?.channel].filter(
-      (id): id is string => !!id,
-    );
   }
 
   private receiptContext(channel: string) {
@@ -609,9 +435,4 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     if (!user || !known?.isActionsEnabled) return undefined;
     return { user, channelType: known.type, users: this.chat.chatUsers };
   }
-}
-
-function isTimeout(error: unknown): boolean {
-  const category = (error as { status?: { category?: string } })?.status?.category;
-  return category === 'PNTimeoutCategory';
 }

@@ -3,30 +3,17 @@ import { Component, NgZone, ViewChild, inject, Injector } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { StaffList } from '../../chat-engine/chat-batches.service';
 import { ChannelGroupMove } from '../../chat-engine/model/channel-groups';
-import { ChannelType, GroupType } from '../../chat-engine/model/chat.enums';
-import {
-  ChatMessageNotice,
-  ChatsBatch,
-  FetchMessagesResult,
-  MessageActions,
-} from '../../chat-engine/model/chat-message';
+import { GroupType } from '../../chat-engine/model/chat.enums';
+import { ChatMessageNotice, FetchMessagesResult } from '../../chat-engine/model/chat-message';
 import { DutyListLoad } from '../../chat-engine/model/duty.model';
 import { dialogName } from '../../services/ui/dialog-name';
 import { CustomAlertComponent, PickResult } from '../../shared/widgets/custom-alert.component';
 import { chatText } from '../chat-texts';
 import { ChatsBaseComponent } from '../chats-base/chats-base.component';
-import { ChatsItem, ChatsItemUtils } from '../chats-base/chats-item';
 import { ChatsStaffItemComponent } from './chats-staff-item.component';
 import { ChatsStaffPickerCellComponent } from './chats-staff-picker-cell.component';
-import {
-  STAFF_LISTS,
-  StaffListEntry,
-  batchRows,
-  emptyStaffLists,
-  getDistinctChatsItems,
-  nextPageNumber,
-  rowIndexOf,
-} from './staff-lists';
+import { StaffChatLists } from './staff-chat-lists';
+import { StaffListEntry, nextPageNumber } from './staff-lists';
 import { popoverController } from '../../services/ui/overlay-controllers';
 
 const VIRTUAL_SCROLL_CHECK_MS = 50;
@@ -42,7 +29,8 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
 
-  lists = new Map<string, StaffListEntry>();
+  /** The rows of the four lists. */
+  private readonly rows = new StaffChatLists(this.chat, (rows) => this.filterItems(rows));
   selectedGroup: GroupType.patients | GroupType.coworkers = GroupType.coworkers;
   selectedList: string = GroupType.coworkers;
   /** A page request is running; the next scroll to the bottom waits for it. */
@@ -79,6 +67,10 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     return chatText(this.global.tags, 'choose_a_coworker_for_chatting');
   }
 
+  get lists(): ReadonlyMap<string, StaffListEntry> {
+    return this.rows.lists;
+  }
+
   get selectedEntry(): StaffListEntry | undefined {
     return this.lists.get(this.selectedList);
   }
@@ -89,7 +81,7 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
   }
 
   initValues(): void {
-    this.lists = emptyStaffLists(this.chat.channelsData);
+    this.rows.reset();
     this.onGroupChange(this.isSensitiveDataAllowed ? GroupType.patients : GroupType.coworkers);
   }
 
@@ -117,28 +109,8 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
       this.checkErrorAndReset(error);
       return;
     }
-    for (const listId of STAFF_LISTS) {
-      if (this.lists.has(listId)) this.handleBatchData(listId, channelIds, lastMessages);
-    }
+    this.rows.handleBatch(channelIds, lastMessages);
     this.updateVirtualScroll();
-  }
-
-  handleBatchData(
-    listId: string,
-    channelIds: readonly string[],
-    lastMessages: FetchMessagesResult,
-    initial = true,
-  ): void {
-    const entry = this.lists.get(listId);
-    const data = this.chat.channelsData;
-    if (!entry || !data) return;
-    const rows = this.chat.sortItems(batchRows(data, listId, channelIds, lastMessages));
-    const limit = entry.pagination.limit;
-    entry.pagination.isNextAvailable = !!limit && (initial || rows.length >= limit);
-    entry.items.original = initial
-      ? rows
-      : [...entry.items.original, ...getDistinctChatsItems(rows, entry)];
-    entry.items.items = this.filterItems(entry.items.original);
   }
 
   async loadNextChatsPage(): Promise<void> {
@@ -151,7 +123,7 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     try {
       const batch = await this.chat.getPagedChats(listId as StaffList, nextPageNumber(entry));
       if (batch && this.lists.get(listId) === entry) {
-        this.handleBatchData(listId, batch.channels, batch.messages, false);
+        this.rows.handleBatchData(listId, batch.channels, batch.messages, false);
       }
     } catch {
       // The backend client has told the user; the same page is asked for at the next scroll.
@@ -163,9 +135,7 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
   }
 
   filterChats(): void {
-    for (const entry of this.lists.values()) {
-      entry.items.items = this.filterItems(entry.items.original);
-    }
+    this.rows.filterChats();
     this.updateVirtualScroll();
   }
 
@@ -175,81 +145,15 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
   }
 
   async onMessageReceive(notice: ChatMessageNotice): Promise<void> {
-    const { event } = notice;
-    if (!this.chat.channelsData?.channels.has(event.channel)) return;
-    for (const [listId, entry] of this.lists) {
-      const at = rowIndexOf(entry, event.channel);
-      if (at < 0) {
-        await this.addChatsItemByMessage(notice, listId);
-        continue;
-      }
-      const [row] = entry.items.original.splice(at, 1);
-      row.message = event;
-      entry.items.original.unshift(row);
-      entry.items.items = this.filterItems(entry.items.original);
-    }
-    this.updateVirtualScroll();
+    if (await this.rows.onMessageReceive(notice)) this.updateVirtualScroll();
   }
 
-  async addChatsItemByMessage(notice: ChatMessageNotice, listId: string): Promise<void> {
-    const data = this.chat.channelsData;
-    const entry = this.lists.get(listId);
-    const channel = data?.channels.get(notice.event.channel);
-    if (!entry || !channel || channel.type === ChannelType.comments) return;
-    if (!data?.groups.groups.get(listId)?.channels.has(channel.channel)) return;
-    entry.items.original.unshift(ChatsItemUtils.getFrom(channel, notice.event));
-    entry.items.items = this.filterItems(entry.items.original);
-    this.updateVirtualScroll();
-  }
-
-  /** A patient conversation moved between duty lists (claim, assign, end, a new message). */
   async onChannelGroupChange(move: ChannelGroupMove): Promise<void> {
-    const channel = this.chat.channelsData?.channels.get(move.channel);
-    const from = this.lists.get(move.fromId);
-    if (channel?.type !== ChannelType.pharmacy || !from) return;
-    let row: ChatsItem | undefined;
-    const at = from.items.original.findIndex((item) => item.channel === move.channel);
-    if (at >= 0) {
-      [row] = from.items.original.splice(at, 1);
-      from.items.items = this.filterItems(from.items.original);
-    } else {
-      row = await this.buildChatsItemForChannel(move.channel).catch(() => undefined);
-    }
-    // Checked after the wait: a duty load may have brought the row meanwhile.
-    if (row && !this.hasRow(move.toId, move.channel)) this.pushItemToList(move.toId, row);
-    this.updateVirtualScroll();
+    if (await this.rows.onChannelGroupChange(move)) this.updateVirtualScroll();
   }
 
   async onLoadedByListActionChannel(load: DutyListLoad): Promise<void> {
-    const { list, channel } = load.duty;
-    if (!list || !channel || !this.lists.has(list) || this.hasRow(list, channel)) return;
-    const row = await this.buildChatsItemForChannel(channel, load.batch).catch(() => undefined);
-    if (row && !this.hasRow(list, channel)) this.pushItemToList(list, row);
-    this.updateVirtualScroll();
-  }
-
-  async buildChatsItemForChannel(
-    channelId: string,
-    batch?: ChatsBatch,
-  ): Promise<ChatsItem | undefined> {
-    const channel = this.chat.channelsData?.channels.get(channelId);
-    if (!channel) return undefined;
-    const comments = channel.commentsChannel;
-    const lastMessages = batch?.channels.includes(channelId)
-      ? batch.messages
-      : await this.chat.getChats(comments ? [channelId, comments] : [channelId]);
-    return ChatsItemUtils.getFrom(
-      channel,
-      MessageActions.getMostFreshMessage(lastMessages, channelId, comments),
-    );
-  }
-
-  pushItemToList(listId: string, row: ChatsItem): void {
-    const entry = this.lists.get(listId);
-    if (!entry) return;
-    entry.items.original.push(row);
-    this.chat.sortItems(entry.items.original);
-    entry.items.items = this.filterItems(entry.items.original);
+    if (await this.rows.onLoadedByListActionChannel(load)) this.updateVirtualScroll();
   }
 
   override initListeners(): void {
@@ -270,18 +174,8 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
 
   /** Coworkers without a conversation row yet, to start a direct chat with. */
   async showStartChatPicker(): Promise<void> {
-    const data = this.chat.channelsData;
-    const listed = this.lists.get(GroupType.coworkers);
-    const group = data?.groups.groups.get(GroupType.coworkers);
-    if (!data || !listed || !group) return;
-    const items: { id: string }[] = [];
-    for (const id of group.channels) {
-      const channel = data.channels.get(id);
-      if (!channel || channel.isGroup || channel.membersUuids.length > 1) continue;
-      if (listed.items.original.some((row) => row.channel === id)) continue;
-      const uuid = channel.membersUuids[0];
-      if (uuid && this.chat.chatUsers.get(uuid)?.directChannel) items.push({ id: uuid });
-    }
+    const items = this.rows.startChatChoices();
+    if (!items) return;
     const header = this.chooseCoworkerText;
     const popovers = await popoverController(this.injector);
     const popover = await popovers.create({
@@ -298,8 +192,7 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
   }
 
   isAllCoworkersAdded(): boolean {
-    const total = this.chat.channelsData?.groups.groups.get(GroupType.coworkers)?.totalChannels;
-    return (this.lists.get(GroupType.coworkers)?.items.original.length ?? 0) >= (total ?? 0);
+    return this.rows.isAllCoworkersAdded();
   }
 
   groupUnread(groupId: string): number {
@@ -328,10 +221,6 @@ export class ChatsStaffComponent extends ChatsBaseComponent {
     if (!viewport || !this.state.isFirstLoadCompleted) return;
     if (viewport.getRenderedRange().end < viewport.getDataLength()) return;
     void this.loadNextChatsPage();
-  }
-
-  private hasRow(listId: string, channel: string): boolean {
-    return !!this.lists.get(listId)?.items.original.some((row) => row.channel === channel);
   }
 
   override ngOnDestroy(): void {

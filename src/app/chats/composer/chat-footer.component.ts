@@ -11,7 +11,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
@@ -24,10 +24,9 @@ import {
   sendOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { Subscription, filter } from 'rxjs';
 import { ChatService } from '../../chat-engine/chat.service';
 import { FbStorageService } from '../../chat-engine/fb-storage.service';
-import { AttachmentPreparationInfo, PreviewSize } from '../../chat-engine/model/attachment.model';
+import { PreviewSize } from '../../chat-engine/model/attachment.model';
 import { ChannelGroup } from '../../chat-engine/model/channel-groups';
 import { ChatChannel } from '../../chat-engine/model/chat-channel';
 import { ChatDataBuilder } from '../../chat-engine/model/chat-data-builder';
@@ -38,6 +37,7 @@ import { CannedResponse } from '../../services/state/pharmacy.model';
 import { SharedService } from '../../services/state/shared.service';
 import { UtilsService } from '../../services/ui/utils.service';
 import { ChatToolbarMode } from '../chat.enums';
+import { AttachmentDraft } from './attachment-draft';
 import { ComposerKeyboard } from './composer-keyboard';
 import { ComposerButtons, composerButtons, placeholderTag } from './composer-buttons';
 import {
@@ -45,7 +45,6 @@ import {
   ComposerAttachment,
   FOCUS_SCROLL_MS,
   MessageSentEvent,
-  PREVIEW_MAX,
   TYPING_WINDOW_MS,
 } from './composer.model';
 
@@ -92,8 +91,6 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
   inputMessage = '';
   lastCannedMessage?: string;
   chatToolbarMode = ChatToolbarMode.emojis;
-  attachment: ComposerAttachment = {};
-  attachmentPreparing?: AttachmentPreparing;
   location?: ChatLocation;
   pageUrl = '';
   readonly state = {
@@ -103,8 +100,9 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     isScreenActive: true,
     isDestroyed: false,
   };
+  /** The chosen file, its preparation and its upload. */
+  private readonly draft = new AttachmentDraft(this.storage, this.chat, this.state);
   private typingTimerId?: ReturnType<typeof setTimeout>;
-  private navigation?: Subscription;
 
   constructor() {
     addIcons({
@@ -122,15 +120,7 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this.pageUrl = this.router.url;
-    this.keyboard.setUp(this.state.isScreenActive);
-    this.navigation = this.router.events
-      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
-      .subscribe((event) => {
-        const active = event.url === this.pageUrl;
-        if (active === this.state.isScreenActive) return;
-        this.state.isScreenActive = active;
-        this.keyboard.setUp(active);
-      });
+    this.keyboard.follow(() => this.pageUrl, this.state);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -139,11 +129,18 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.navigation?.unsubscribe();
-    this.keyboard.setUp(false);
+    this.keyboard.stop();
     this.state.isDestroyed = true;
     this.clearTypingWindow();
     this.removeAttachment();
+  }
+
+  get attachment(): ComposerAttachment {
+    return this.draft.attachment;
+  }
+
+  get attachmentPreparing(): AttachmentPreparing | undefined {
+    return this.draft.preparing;
   }
 
   get isStaff(): boolean {
@@ -202,12 +199,7 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   getPreviewDimensionsStyle(preview: PreviewSize | undefined): { width: string; height: string } {
-    if (!preview) return { width: '100px', height: '100px' };
-    const size =
-      preview.height <= PREVIEW_MAX
-        ? preview
-        : this.storage.compressDimensions(preview.width, preview.height, PREVIEW_MAX);
-    return { width: `${size.width}px`, height: `${size.height}px` };
+    return this.draft.previewStyle(preview);
   }
 
   toggleChatToolbar(mode: ChatToolbarMode): void {
@@ -243,28 +235,16 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     this.state.isChatToolbarHidden = true;
   }
 
-  async onAddAttachmentClick(): Promise<void> {
-    if (this.state.isAttachmentProcessing || this.state.isMessageSending) return;
-    const file = await this.storage.createAttachment((info, percent) =>
-      this.onPrepare(info, percent),
-    );
-    if (this.state.isAttachmentProcessing) {
-      this.attachmentPreparing = undefined;
-      this.state.isAttachmentProcessing = false;
-    }
-    if (!file) return;
-    this.attachment = { file };
-    if (this.state.isDestroyed) this.removeAttachment();
+  onAddAttachmentClick(): Promise<void> {
+    return this.draft.pick();
   }
 
   removeAttachment(): void {
-    const uri = this.attachment.file?.uri;
-    if (uri?.startsWith('blob:')) URL.revokeObjectURL(uri);
-    this.attachment = { rule: this.attachment.rule };
+    this.draft.remove();
   }
 
   stopUpload(): void {
-    if (this.attachment.progress && this.attachment.rule) this.attachment.rule.canProceed = false;
+    this.draft.stop();
   }
 
   async sendMessage(): Promise<void> {
@@ -277,25 +257,9 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     const target = this.activeChannel.channel;
     let attachment: MessageSentEvent['attachment'];
     if (this.attachment.file) {
-      const rule = (this.attachment.rule ??= { canProceed: false });
-      rule.canProceed = true;
-      try {
-        attachment = await this.chat.preloadAttachment(
-          this.channel.channel,
-          this.location?.location_id,
-          (progress) => (this.attachment.progress = progress),
-          this.attachment.file,
-          rule,
-        );
-      } catch (error) {
-        console.log('ChatFooter: upload failed', (error as Error)?.name);
-        this.attachment.progress = undefined;
-        rule.canProceed = false;
-        this.state.isMessageSending = false;
-        return;
-      }
+      // Uploads go under the conversation's channel, also in comments mode.
+      attachment = await this.draft.upload(this.channel.channel, this.location?.location_id);
       if (!attachment) {
-        this.attachment.progress = undefined;
         this.state.isMessageSending = false;
         return;
       }
@@ -333,16 +297,6 @@ export class ChatFooterComponent implements OnInit, OnChanges, OnDestroy {
     if (this.isCommentsModeActive) this.toggleComments();
     void this.chat.sendTypingSignal(channel, false);
     this.clearTypingWindow();
-  }
-
-  private onPrepare(info?: AttachmentPreparationInfo, percent?: number): void {
-    this.state.isAttachmentProcessing = true;
-    if (info && !this.attachmentPreparing) {
-      this.attachmentPreparing = { ...info, progress: 0 };
-      if (this.attachment.file) this.removeAttachment();
-    } else if (percent && this.attachmentPreparing) {
-      this.attachmentPreparing = { ...this.attachmentPreparing, progress: percent };
-    }
   }
 
   /** The emptied field shrinks back; after a send pressed by keyboard it takes the focus. */

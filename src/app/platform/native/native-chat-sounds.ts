@@ -17,8 +17,9 @@ let sequence = 0;
 
 /** Plays through the native audio plugin; each handle is one loaded asset. */
 export class NativeSoundPlayer implements SoundPlayer {
-  applicationDirectory(): string {
-    return 'file:///android_asset/';
+  /** The shell copies the web build into its assets' "public" folder. */
+  webAssetsDirectory(): string {
+    return 'file:///android_asset/public/';
   }
 
   create(address: string, events: SoundEvents): SoundHandle {

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { isObservable } from 'rxjs';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppPlatform } from './web-app-platform';
 import { WebBiometrics } from './web-biometrics';
-import { WebDeepLinks } from './web-deep-links';
 import { WebDeviceId } from './web-device-id';
 import { WebInAppBrowser } from './web-in-app-browser';
 import { WebKeyboard } from './web-keyboard';
@@ -12,34 +10,72 @@ import { WebKeyValueStorage } from './web-key-value-storage';
 import { WebSystemDialog } from './web-system-dialog';
 import { WebNetworkStatus } from './web-network-status';
 import { WebSecureStore } from './web-secure-store';
-import { WebSplashScreen } from './web-splash-screen';
-import { WebStatusBar } from './web-status-bar';
 
 describe('browser adapters', () => {
   beforeEach(() => localStorage.clear());
 
-  // A browser build starts and runs every screen: no adapter rejects for "not available here".
-  const calls: [string, () => unknown, unknown][] = [
-    ['platform ready', () => new WebAppPlatform().ready(), undefined],
-    ['platform is not native', () => new WebAppPlatform().isNative(), false],
-    ['platform os', () => new WebAppPlatform().os(), 'web'],
-    ['device id', () => new WebDeviceId().getId(), expect.stringMatching(/^[0-9a-f]{32}$/)],
-    ['status bar text', () => new WebStatusBar().setText('light'), undefined],
-    ['status bar background', () => new WebStatusBar().setBackground('#000000'), undefined],
-    ['keyboard resize mode', () => new WebKeyboard().setResizeMode('body'), undefined],
-    ['keyboard style', () => new WebKeyboard().setStyle('dark'), undefined],
-    ['keyboard hide', () => new WebKeyboard().hide(), undefined],
-    ['splash show', () => new WebSplashScreen().show(), undefined],
-    ['splash hide', () => new WebSplashScreen().hide(), undefined],
-    ['network', () => new WebNetworkStatus().isConnected(), true],
-    ['browser open', () => new WebInAppBrowser().open('https://example.com/'), undefined],
-    ['system open', () => new WebInAppBrowser().openSystem('tel:5551234567'), undefined],
-    ['deep links stream', () => isObservable(new WebDeepLinks().opened), true],
-    ['resume stream', () => isObservable(new WebAppLifecycle().resume), true],
-  ];
-  it.each(calls)('%s answers without rejecting', async (_name, call, expected) => {
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(Promise.resolve(call())).resolves.toEqual(expected);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives one random device id for the run, the same at each call, and stores none', async () => {
+    const run = new WebDeviceId();
+    const id = await run.getId();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    await expect(run.getId()).resolves.toBe(id);
+    await expect(new WebDeviceId().getId()).resolves.not.toBe(id);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('closes the keyboard by taking the focus from the field', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    await new WebKeyboard().hide();
+    expect(document.activeElement).toBe(document.body);
+    field.remove();
+  });
+
+  it('opens web pages in a new tab that cannot reach the app, other addresses in place', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await new WebInAppBrowser().open('https://example.com/');
+    await new WebInAppBrowser().openSystem('tel:5551234567');
+    expect(open.mock.calls).toEqual([
+      ['https://example.com/', '_blank', 'noopener'],
+      ['tel:5551234567', '_self'],
+    ]);
+  });
+
+  it('follows the browser: its online flag and events, a hidden tab as paused', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const network = new WebNetworkStatus();
+    const connected: boolean[] = [];
+    network.changes.subscribe((value) => connected.push(value));
+    await expect(network.isConnected()).resolves.toBe(false);
+    window.dispatchEvent(new Event('offline'));
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(connected).toEqual([false, true]);
+
+    const lifecycle = new WebAppLifecycle();
+    const seen: string[] = [];
+    lifecycle.pause.subscribe(() => seen.push('pause'));
+    lifecycle.resume.subscribe(() => seen.push('resume'));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    for (const state of ['hidden', 'visible'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(seen).toEqual(['pause', 'resume']);
+  });
+
+  it('is ready once the document is', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    let ready = false;
+    const waiting = new WebAppPlatform().ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    state.mockReturnValue('interactive');
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await waiting;
+    expect(ready).toBe(true);
   });
 
   it('keeps settings in local storage and reads a refused storage as empty', async () => {

@@ -207,8 +207,8 @@ describe('FirebaseService', () => {
     it('in a browser does nothing at all', async () => {
       platform.native = false;
       await service.initialize();
-      resume.next();
-      await settle();
+      // Not even listening for the app's return: nothing could run later.
+      expect(resume.observed).toBe(false);
       expect(steps).toEqual([]);
       expect(messaging.calls).toEqual([]);
       expect(storage.entries.size).toBe(0);
@@ -291,9 +291,11 @@ describe('FirebaseService', () => {
     it('"On" without the permission, then "Cancel", leaves the settings alone', async () => {
       global.push_notifications = false;
       messaging.granted = 'denied';
+      const enabling = vi.spyOn(service, 'enablePushNotifications');
       await choose('On');
       await alerts.last()!.press('Cancel');
-      await settle();
+      // The switching on that the sheet's button started has come to its end.
+      await enabling.mock.results[0].value;
       expect(steps).toEqual([]);
       expect(service.redirect).toBe(false);
     });
