@@ -75,22 +75,34 @@ const PAGES: PageRow[] = [
   { url: '/tabs/prescriptions', ready: 'app-prescriptions app-login' },
   { url: '/tabs/prescriptions', user: 'patient', tap: true },
   { url: '/tabs/prescriptions/scripts', user: 'patient', tap: true },
-  { url: '/tabs/prescriptions/new-patient-1', ready: 'app-new-patient-1 #first_name' },
+  {
+    url: '/tabs/prescriptions/new-patient-1',
+    ready: 'app-request-form[data-page="new-patient-1"] #first_name',
+  },
   {
     url: '/tabs/prescriptions/new-patient-2?form=%7B%7D',
-    ready: 'app-new-patient-2 .request-line',
+    ready: 'app-request-form[data-page="new-patient-2"] .request-line',
   },
-  { url: '/tabs/prescriptions/new-prescription-1', ready: 'app-new-prescription-1 #email' },
+  {
+    url: '/tabs/prescriptions/new-prescription-1',
+    ready: 'app-request-form[data-page="new-prescription-1"] #email',
+  },
   {
     url: '/tabs/prescriptions/new-prescription-2?form=%7B%7D',
-    ready: 'app-new-prescription-2 .request-line',
+    ready: 'app-request-form[data-page="new-prescription-2"] .request-line',
   },
-  { url: '/tabs/prescriptions/transfer-script-1', ready: 'app-transfer-script-1 #email' },
+  {
+    url: '/tabs/prescriptions/transfer-script-1',
+    ready: 'app-request-form[data-page="transfer-script-1"] #email',
+  },
   {
     url: '/tabs/prescriptions/transfer-script-2?form=%7B%7D',
-    ready: 'app-transfer-script-2 .request-line',
+    ready: 'app-request-form[data-page="transfer-script-2"] .request-line',
   },
-  { url: '/tabs/prescriptions/refill-scripts', ready: 'app-refill-scripts .request-line' },
+  {
+    url: '/tabs/prescriptions/refill-scripts',
+    ready: 'app-request-form[data-page="refill-scripts"] .request-line',
+  },
   { url: '/tabs/prescriptions/signup1', ready: 'app-signup1 #first_name' },
   { url: '/tabs/prescriptions/forgot-password?type=username', ready: 'app-forgot-password #query' },
   { url: '/tabs/prescriptions/edit-profile?id=0', user: 'patient', tap: true },

@@ -261,7 +261,7 @@ const SUBMITS: Submit[] = [
     open: async (page) => {
       const person = { location: '1', first_name: 'Ana', last_name: 'Diaz' };
       await guestAt(page, `/tabs/prescriptions/${route}?form=${queryText(person)}`);
-      const form = page.locator(`app-${route}`);
+      const form = page.locator(`app-request-form[data-page="${route}"]`);
       for (const [id, value] of fields) await field(form, id).pressSequentially(value);
       return form.locator('.request-form-button');
     },
@@ -272,7 +272,7 @@ const SUBMITS: Submit[] = [
     path: '/refillscriptpost/',
     open: async (page) => {
       await guestAt(page, '/tabs/prescriptions/refill-scripts');
-      const form = page.locator('app-refill-scripts');
+      const form = page.locator('app-request-form[data-page="refill-scripts"]');
       await pickStore(page, form.locator('#location'), 'Westside');
       await field(form, 'first_name').fill('Ana');
       await field(form, 'last_name').fill('Diaz');

@@ -11,7 +11,7 @@ const shown = (page: Page) =>
     .filter({
       has: page.locator('.request-form-button'),
     })
-    .and(page.locator(`app-${currentRoute(page)}`));
+    .and(page.locator(`app-request-form[data-page="${currentRoute(page)}"]`));
 const currentRoute = (page: Page) => new URL(page.url()).pathname.split('/').pop() ?? '';
 const box = (page: Page, id: string) => shown(page).locator(`#${id} input:not(.cloned-input)`);
 const button = (page: Page) => shown(page).locator('.request-form-button');
@@ -253,7 +253,7 @@ test.describe('request forms', () => {
     await fillPerson(page);
     await button(page).click();
     await expect(page).toHaveURL(/new-prescription-2/);
-    await page.locator('app-new-prescription-2 ion-back-button').click();
+    await page.locator('app-request-form[data-page="new-prescription-2"] ion-back-button').click();
     await expect(page).toHaveURL(/new-prescription-1$/);
     await expect(box(page, 'first_name')).toHaveValue('Ana');
     await expect(box(page, 'phone_number')).toHaveValue('(217) 555-0123');

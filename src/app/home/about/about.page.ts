@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { SharedService } from '../../services/state/shared.service';
 import { recordParam } from '../query-params';
-import { textOrNone } from '../value-set';
+import { textOrNone } from '../../services/backend/answer-fields';
 import { aboutText } from './about-texts';
 import {
   InformationBlock,

@@ -3,7 +3,6 @@ import {
   ExtraServiceDetail,
   dateTitle,
   intervalsText,
-  isSet,
   pricingText,
   scheduleForm,
 } from './extra-service.model';
@@ -77,19 +76,5 @@ describe('extra service texts', () => {
     };
     expect(intervalsText(two, 'to')).toBe('9:00 AM to 12:00 PM, 2:00 PM to 6:00 PM');
     expect(intervalsText({}, 'to')).toBe('');
-  });
-
-  it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    ['false', true],
-    [1, true],
-    [[], true],
-  ])('%j counts as set: %s', (value, expected) => {
-    expect(isSet(value)).toBe(expected);
   });
 });

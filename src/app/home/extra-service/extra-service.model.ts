@@ -1,3 +1,5 @@
+import { isSet } from '../../services/backend/answer-fields';
+
 /** One titled part of a service page; `items` is a list, or a keyed record for dates and days. */
 export interface ExtraServiceSection<T> {
   title?: string;
@@ -96,11 +98,6 @@ export interface ExtraServiceDetail {
   dates?: ExtraServiceKeyedSection<ExtraServiceDate>;
   days?: ExtraServiceKeyedSection<ExtraServiceDate>;
   forms?: ExtraServiceSection<ExtraServiceForm>;
-}
-
-/** A backend value counts when present and not false, null, the number 0 or ""; "0" counts. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 /** The service's scheduling form: the first form marked "1". */

@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { isSet } from '../../services/backend/answer-fields';
 import { isWebAddress } from '../../services/safety/web-address';
 import { MyPharmacyService } from '../../services/content/my-pharmacy.service';
 import { SharedService } from '../../services/state/shared.service';
@@ -17,7 +18,6 @@ import { ExtraServicesPage } from '../extra-services/extra-services.page';
 import {
   ExtraServiceDetail,
   ExtraServiceForm,
-  isSet,
   pricingText,
   scheduleForm,
 } from './extra-service.model';

@@ -19,6 +19,7 @@ import { FormControlsModule } from '../../shared/form-controls/form-controls.mod
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
 import { QuickRefill1Page } from './quick-refill-1.page';
 import { QuickRefill2Page } from './quick-refill-2.page';
+import { QuickRefillStepComponent } from './quick-refill-step.component';
 
 /** The two quick refill pages, loaded under every tab that shows them. */
 @NgModule({
@@ -28,6 +29,7 @@ import { QuickRefill2Page } from './quick-refill-2.page';
     FormControlsModule,
     DatetimeModule,
     BasicUiModule,
+    QuickRefillStepComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

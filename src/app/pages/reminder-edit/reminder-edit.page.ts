@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angul
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
+import { isSet } from '../../services/backend/answer-fields';
 import { BackendId, ReminderEvent } from '../../services/reminders/reminder.model';
 import { ReminderManager } from '../../services/reminders/reminder-manager.service';
 import { statusBody } from '../../services/reminders/reminder-bodies';
@@ -15,7 +16,6 @@ import { UtilsService } from '../../services/ui/utils.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
 import { ScheduleForm } from '../schedule-form/schedule-form';
 import {
-  isSet,
   lineTime,
   localDateText,
   recordDays,

@@ -41,8 +41,3 @@ export function recordDays(record: ReminderEvent): string {
   ];
   return days.join(',');
 }
-
-/** Whether a backend value counts as set: present, not false, null, 0 or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}

@@ -213,3 +213,9 @@ export const REQUEST_FORMS = {
 } satisfies Record<string, { kind: RequestFormKind; pages: RequestStep[] }>;
 
 export type RequestFormName = keyof typeof REQUEST_FORMS;
+
+/** What a request page's route tells it: the form, and which of its pages (0: the first). */
+export interface RequestPageData {
+  formName: RequestFormName;
+  pageIndex: number;
+}

@@ -1,4 +1,4 @@
-import { Directive, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -21,7 +21,7 @@ import {
   REQUEST_FORMS,
   RequestField,
   RequestFormKind,
-  RequestFormName,
+  RequestPageData,
   RequestStep,
 } from './request-form-kinds';
 import {
@@ -37,12 +37,20 @@ const LINE_COUNT = 4;
 const TAB_ROOT = ['/tabs', 'prescriptions'];
 
 /**
- * What the pages of the request forms share: one page of one form (step 1, step 2, or the
- * refill form's single page), its fields from the forms' table, its request lines, the hand-over
- * from step 1 to step 2 and the sending. The pages themselves only say which page they are.
+ * Every page of the request forms: one page of one form (step 1, step 2, or the refill form's
+ * single page, as its route's data says), its fields from the forms' table, its request lines,
+ * the hand-over from step 1 to step 2 and the sending.
  */
-@Directive()
-export abstract class RequestFormPage implements OnInit {
+@Component({
+  selector: 'app-request-form',
+  templateUrl: './request-form.page.html',
+  styleUrl: './request-form.page.scss',
+  standalone: false,
+  // Every page of every form is this one element: its route tells the step on screen from the
+  // step beneath it in the tab's stack.
+  host: { '[attr.data-page]': 'path' },
+})
+export class RequestFormPage implements OnInit {
   readonly global = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
@@ -51,10 +59,11 @@ export abstract class RequestFormPage implements OnInit {
   private readonly confirmation = inject(ConfirmationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Which form this page belongs to. */
-  protected abstract readonly formName: RequestFormName;
-  /** The page's index among its form's pages (0: step 1 or the single page). */
-  protected abstract readonly pageIndex: number;
+  /** Which form this page belongs to, and its index among the form's pages. */
+  private readonly pageData = this.route.snapshot.data as RequestPageData;
+  private readonly formName = this.pageData.formName;
+  private readonly pageIndex = this.pageData.pageIndex;
+  protected readonly path = this.route.snapshot.routeConfig?.path ?? '';
 
   readonly requiredMark = REQUIRED_MARK;
   readonly emailMaxLength = EMAIL_MAX_LENGTH;
@@ -112,7 +121,7 @@ export abstract class RequestFormPage implements OnInit {
   }
 
   private get step1Route(): string {
-    return this.route.snapshot.routeConfig?.path?.replace(/-2$/, '-1') ?? '';
+    return this.path.replace(/-2$/, '-1');
   }
 
   /** The stores this form is offered at. */

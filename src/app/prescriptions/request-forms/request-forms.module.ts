@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { Route, RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,27 +16,18 @@ import { DatetimeModule } from '../../shared/datetime/datetime.module';
 import { FormControlsModule } from '../../shared/form-controls/form-controls.module';
 import { SidemenuBackButtonComponent } from '../../shared/sidemenu/sidemenu-back-button.component';
 import { BasicUiModule } from '../../shared/widgets/basic-ui.module';
-import {
-  NewPatient1Page,
-  NewPatient2Page,
-  NewPrescription1Page,
-  NewPrescription2Page,
-  RefillScriptsPage,
-  TransferScript1Page,
-  TransferScript2Page,
-} from './request-pages';
+import { RequestFormName, RequestPageData } from './request-form-kinds';
+import { RequestFormPage } from './request-form.page';
+
+/** A route of one page of a form: the one request page, told by the route which page it is. */
+function requestPage(path: string, formName: RequestFormName, pageIndex: number): Route {
+  const data: RequestPageData = { formName, pageIndex };
+  return { path, component: RequestFormPage, data };
+}
 
 /** The patient request forms, loaded when one of them is first opened. */
 @NgModule({
-  declarations: [
-    NewPatient1Page,
-    NewPatient2Page,
-    NewPrescription1Page,
-    NewPrescription2Page,
-    TransferScript1Page,
-    TransferScript2Page,
-    RefillScriptsPage,
-  ],
+  declarations: [RequestFormPage],
   imports: [
     CommonModule,
     FormControlsModule,
@@ -55,13 +46,13 @@ import {
     IonFooter,
     IonButton,
     RouterModule.forChild([
-      { path: 'new-patient-1', component: NewPatient1Page },
-      { path: 'new-patient-2', component: NewPatient2Page },
-      { path: 'new-prescription-1', component: NewPrescription1Page },
-      { path: 'new-prescription-2', component: NewPrescription2Page },
-      { path: 'transfer-script-1', component: TransferScript1Page },
-      { path: 'transfer-script-2', component: TransferScript2Page },
-      { path: 'refill-scripts', component: RefillScriptsPage },
+      requestPage('new-patient-1', 'new_patient', 0),
+      requestPage('new-patient-2', 'new_patient', 1),
+      requestPage('new-prescription-1', 'new_prescription', 0),
+      requestPage('new-prescription-2', 'new_prescription', 1),
+      requestPage('transfer-script-1', 'transfer', 0),
+      requestPage('transfer-script-2', 'transfer', 1),
+      requestPage('refill-scripts', 'refill', 0),
     ]),
   ],
 })

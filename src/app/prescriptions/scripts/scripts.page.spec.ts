@@ -15,6 +15,7 @@ import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { FakeKeyValueStorage } from '../../../testing/fake-ports';
 import { ScriptActions } from './script-actions';
 import { ScriptListLoader } from './script-list-loader';
+import { DRAW_STEP } from './script-rows';
 import { ScriptSheets } from './script-sheets';
 import { ScriptsPage } from './scripts.page';
 
@@ -102,7 +103,7 @@ describe('ScriptsPage', () => {
     TestBed.resetTestingModule();
   });
 
-  const shown = () => page.rows.map((row) => row.rxnbr);
+  const shown = () => page.list.ordered.map((row) => row.rxnbr);
   /** An answer is read in a task of its own. */
   const read = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -215,7 +216,7 @@ describe('ScriptsPage', () => {
     const twelve = Object.fromEntries(
       Array.from({ length: 12 }, (_, i) => [i + 1, script(String(100 + i))]),
     );
-    const onScreen = () => page.shownRows.map((row) => row.rxnbr);
+    const onScreen = () => page.list.shown.map((row) => row.rxnbr);
     const sheets = () => TestBed.inject(ActionSheetController) as unknown as FakeOverlayController;
 
     /** Picks a sort in the sheet; resolves once the first rows of the new order are drawn. */
@@ -236,20 +237,21 @@ describe('ScriptsPage', () => {
     });
 
     it('takes a new order a few rows a frame, from the top', async () => {
-      expect(onScreen()).toEqual(shown());
+      const before = onScreen();
+      expect(before).toEqual(shown());
       await sortByNumber('-');
-      const old = ['105', '106', '107', '108', '109', '110', '111'];
-      expect(onScreen().slice(0, 5)).toEqual(['111', '110', '109', '108', '107']);
-      expect(onScreen().slice(5)).toEqual(old);
-      // Quick tasks do not draw more rows before the browser has drawn a frame.
-      await vi.advanceTimersByTimeAsync(10);
-      expect(onScreen().slice(5)).toEqual(old);
-      await vi.advanceTimersByTimeAsync(16);
-      expect(onScreen().slice(5, 10)).toEqual(['106', '105', '104', '103', '102']);
-      expect(onScreen().slice(10)).toEqual(old.slice(5));
-      await vi.runAllTimersAsync();
-      expect(onScreen()).toEqual(shown());
-      expect(shown()[0]).toBe('111');
+      const after = shown();
+      expect(after).toEqual([...before].reverse());
+      for (let drawn = DRAW_STEP; drawn < after.length; drawn += DRAW_STEP) {
+        // The top rows in the new order, the others still those of the old one.
+        expect(onScreen()).toEqual([...after.slice(0, drawn), ...before.slice(drawn)]);
+        // Quick tasks do not draw more rows before the browser has drawn a frame.
+        await vi.advanceTimersByTimeAsync(0);
+        expect(onScreen()).toEqual([...after.slice(0, drawn), ...before.slice(drawn)]);
+        // The next step comes with the next frame (16 ms apart under fake timers).
+        await vi.advanceTimersByTimeAsync(16);
+      }
+      expect(onScreen()).toEqual(after);
     });
 
     it('drops a redraw under way when the list changes again', async () => {

@@ -24,7 +24,6 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SharedService, ScriptsViewMode } from '../../services/state/shared.service';
 import { STORAGE_KEYS } from '../../services/state/storage-keys';
 import { UtilsService, afterNextPaint } from '../../services/ui/utils.service';
-import { orderBy } from '../../shared/pipes/order-by.pipe';
 import { jsonQuery } from '../../shared/navigation/json-query';
 import { ScriptActions } from './script-actions';
 import {
@@ -35,17 +34,14 @@ import {
   withSavedDefaults,
 } from './script-filters';
 import { ListOutcome, ScriptListLoader } from './script-list-loader';
-import { ScriptRow, toRows } from './script-row';
+import { DRAW_STEP, ScriptRows } from './script-rows';
 import { ScriptSheets } from './script-sheets';
+import { PickedProfile, profileFollowUp } from './picked-profile';
 import { VisibilityAction, rowActions } from './script-visibility';
 import { switchOn } from '../../services/state/switch-on';
 
-/** How many rows the list adds at a time as the patient scrolls. */
-export const PAGE_SIZE = 20;
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 100;
-/** How many rows a new order or answer redraws per task (a kit row is costly to redraw). */
-export const DRAW_STEP = 5;
 
 /**
  * The current profile's prescriptions: all, active or hidden, searched, sorted, as a grid or
@@ -77,21 +73,13 @@ export class ScriptsPage implements OnInit {
 
   /** The list as answered; absent while a load runs. */
   prescriptions?: Script[];
-  /** The list in the chosen order. */
-  rows: ScriptRow[] = [];
-  /** The rows of `prescriptions`, in the answer's order: worked out once per list. */
-  private answerRows: ScriptRow[] = [];
-  private answerRowsOf?: Script[];
-  /** The first rows of the sorted list: more come as the patient scrolls. */
-  shownRows: ScriptRow[] = [];
-  private shownCount = PAGE_SIZE;
-  /** Counts the redraws, so that a newer one stops an older one still under way. */
-  private drawing = 0;
+  /** The list in the chosen order, and the rows of it on screen. */
+  readonly list = new ScriptRows(() => this.zone.runOutsideAngular(afterNextPaint));
   noScriptsForList = false;
   readonly search = new FormControl('', { nonNullable: true });
   filtersData: ScriptFilters = { ...INITIAL_FILTERS };
   viewSorted = false;
-  pickedProfile: { index: number | string | undefined; isDeleted: boolean };
+  pickedProfile: PickedProfile;
   showProfiles = false;
   selectedPrescription?: Script;
   readonly state = { isScreenActive: false };
@@ -172,9 +160,7 @@ export class ScriptsPage implements OnInit {
 
   getPrescriptions(profile: number | string): void {
     this.prescriptions = undefined;
-    // The next list is drawn afresh, a few rows at a time, not over this one's rows.
-    this.shownRows = [];
-    this.drawing++;
+    this.list.clear();
     this.loader.load(this.filtersData.type, profile);
   }
 
@@ -265,8 +251,7 @@ export class ScriptsPage implements OnInit {
   }
 
   loadMore(event: Event): void {
-    this.shownCount += PAGE_SIZE;
-    this.draw();
+    this.list.more();
     void (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
   }
 
@@ -316,41 +301,13 @@ export class ScriptsPage implements OnInit {
     }
     this.prescriptions = outcome.scripts;
     this.noScriptsForList = outcome.scripts.length === 0;
-    this.shownCount = PAGE_SIZE;
+    this.list.firstPage();
     this.resort();
   }
 
   /** Sorts the list by the chosen key, keeping the answer's order among equals. */
   private resort(step = DRAW_STEP): void {
-    if (this.answerRowsOf !== this.prescriptions) {
-      this.answerRows = toRows(this.prescriptions ?? []);
-      this.answerRowsOf = this.prescriptions;
-    }
-    this.rows = orderBy(
-      [...this.answerRows],
-      [this.filtersData.reversing + this.filtersData.sortby],
-    );
-    this.draw(step);
-  }
-
-  /**
-   * Brings the rows on screen in line with `rows`, `step` rows per frame from the first that
-   * differs: a whole screen of kit rows laid out and painted at once would hold a tap's answer
-   * up. Each step waits for the frame that draws the one before (steps in quick tasks would
-   * otherwise pile up into one frame), and the wait itself runs outside the zone, so the only
-   * change detection is the step's own.
-   */
-  private draw(step = DRAW_STEP): void {
-    const target = this.rows.slice(0, this.shownCount);
-    const run = ++this.drawing;
-    const next = (from: number): void => {
-      if (run !== this.drawing) return;
-      while (from < target.length && this.shownRows[from] === target[from]) from++;
-      const to = Math.min(from + step, target.length);
-      this.shownRows = [...target.slice(0, to), ...this.shownRows.slice(to, target.length)];
-      if (to < target.length) void this.zone.runOutsideAngular(afterNextPaint).then(() => next(to));
-    };
-    next(0);
+    this.list.sort(this.prescriptions, this.filtersData.reversing + this.filtersData.sortby, step);
   }
 
   private profileRemoved(index: number): void {
@@ -360,22 +317,15 @@ export class ScriptsPage implements OnInit {
   }
 
   private checkPickedProfile(): void {
-    const current = this.global.user?.current_profile_id;
-    if (String(current) === String(this.pickedProfile.index)) {
-      if (!this.pickedProfile.isDeleted) return;
-      if (this.isSidemenu) {
-        if (this.state.isScreenActive) this.pickProfile(0);
-      } else if (this.router.url !== this.pageUrl) {
-        void this.nav.navigateRoot(['tabs', 'prescriptions']);
-      } else {
-        this.pickProfile(0);
-      }
-      return;
-    }
-    const index = (this.global.profiles ?? []).findIndex(
-      (profile) => String(profile.Profile_ID) === String(current),
-    );
-    if (index >= 0) this.pickProfile(index);
+    const next = profileFollowUp(this.pickedProfile, {
+      current: this.global.user?.current_profile_id,
+      profiles: this.global.profiles ?? [],
+      isSidemenu: this.isSidemenu,
+      isScreenActive: this.state.isScreenActive,
+      onOwnPage: this.router.url === this.pageUrl,
+    });
+    if (next === 'tab-root') void this.nav.navigateRoot(['tabs', 'prescriptions']);
+    else if (next !== undefined) this.pickProfile(next);
   }
 
   get tablet(): boolean {

@@ -52,18 +52,18 @@ export function utcDay(value: Date | string): string {
   return `${month}/${day}/${year}`;
 }
 
-const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /** The optional fields both bodies add after the drug and the key, in their order. */
 function optionalFields(value: ScheduleFormValue, body: FormBody): void {
-  if (isSet(value.note)) body['note'] = String(value.note);
-  if (isSet(value.end_date)) body['end_date'] = utcDay(value.end_date as Date | string);
+  if (hasValue(value.note)) body['note'] = String(value.note);
+  if (hasValue(value.end_date)) body['end_date'] = utcDay(value.end_date as Date | string);
   if (Array.isArray(value.direction_tags)) {
     body['direction_tags'] = DIRECTION_TAGS.filter((tag) =>
       (value.direction_tags as string[]).includes(tag),
     ).join(',');
   }
-  if (isSet(value.separation_count) && value.separation_count !== '1') {
+  if (hasValue(value.separation_count) && value.separation_count !== '1') {
     body['separation_count'] = String(value.separation_count);
   }
   if (value.recurring_type === 'weekly') body['day_of_week'] = value.day_of_week_month;

@@ -12,6 +12,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { segmentCount, tabOf } from '../../services/ui/tab-address';
 import { SidemenuComponent } from './sidemenu.component';
+import { TAB_BAR_SELECTOR, indentRoutedPage, panelEntrance, panelExit } from './sidemenu-layout';
 import {
   SIDEMENU_DEFAULTS,
   SidemenuEntry,
@@ -21,16 +22,12 @@ import {
 } from './sidemenu.model';
 import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 
-/** The tab bar page's element: never the routed page that a panel indents. */
-const TAB_BAR_SELECTOR = 'app-tabs';
-/** How many turns of the event loop the indentation waits for a routed page to appear. */
-const ROUTED_PAGE_TRIES = 50;
-
 /**
  * The tablet side panel: list pages shown at the left edge beside their detail page. One stack
  * of panels per tab; only the current tab's panels are shown; the routed page is indented by
  * the top panel's width; a panel closes when the user goes back past the page that opened it.
- * On phones nothing is ever opened.
+ * On phones nothing is ever opened. How a panel comes and goes on screen, and how the routed
+ * page makes room for it, is `sidemenu-layout.ts`'s: this service keeps the stack and its rules.
  */
 @Injectable({ providedIn: 'root' })
 export class SidemenuService {
@@ -78,7 +75,7 @@ export class SidemenuService {
     if (params.cssClass) element.classList.add(...params.cssClass.split(' ').filter(Boolean));
     if (params.backButton) element.classList.add('with-back-button');
     // Drawn off its place from the start, so that the first frame does not flash it in place.
-    const entrance = params.animated ? this.enter(element) : undefined;
+    const entrance = params.animated ? panelEntrance(element, this.settings.animation) : undefined;
     this.routerEvents ??= this.router.events.subscribe((event) => this.onRouterEvent(event));
 
     const container = await panel.instance.container;
@@ -230,7 +227,7 @@ export class SidemenuService {
     this.sidemenus.splice(this.sidemenus.indexOf(top), 1);
     if (top.params.animated && this.settings.animation === 'slideFull') {
       const element = top.sidemenuEl.location.nativeElement as HTMLElement;
-      void this.slideOut(element).then(() => top.sidemenuEl.destroy());
+      void panelExit(element).then(() => top.sidemenuEl.destroy());
     } else {
       top.sidemenuEl.destroy();
     }
@@ -242,23 +239,9 @@ export class SidemenuService {
     }
   }
 
-  /**
-   * Indents the routed page by the width of the current tab's top panel, or (closing, when no
-   * panel of the tab remains) takes the indentation away.
-   */
-  private resizeRight(opening: boolean, tries = ROUTED_PAGE_TRIES): void {
-    const page = routedPage();
-    if (!page) {
-      if (opening && tries > 0) setTimeout(() => this.resizeRight(true, tries - 1));
-      return;
-    }
-    const top = this.topOf(tabOf(this.router.url));
-    if (opening) {
-      const width = top ? `${top.params.width}px` : '';
-      if (width && page.style.paddingLeft !== width) page.style.paddingLeft = width;
-    } else if (!top) {
-      page.style.removeProperty('padding-left');
-    }
+  /** Indents the routed page by the current tab's top panel, or takes that away (closing). */
+  private resizeRight(opening: boolean): void {
+    indentRoutedPage(opening, () => this.topOf(tabOf(this.router.url))?.params.width);
   }
 
   private topOf(tab: string): SidemenuEntry | undefined {
@@ -278,54 +261,4 @@ export class SidemenuService {
     const call = page?.[name];
     if (typeof call === 'function') call.call(page);
   }
-
-  /** The panel's entrance; resolves when it has ended (at once where nothing can animate). */
-  private enter(element: HTMLElement): Promise<void> {
-    const fade = this.settings.animation === 'fade';
-    const keyframes = fade
-      ? [{ opacity: 0 }, { opacity: 1 }]
-      : [{ transform: 'translateX(-99.5%)' }, { transform: 'translateX(0)' }];
-    return animate(element, keyframes, fade ? 150 : 540, 'backwards');
-  }
-
-  /** The exit of "slideFull" (the other animations leave at once). */
-  private slideOut(element: HTMLElement): Promise<void> {
-    const keyframes = [{ transform: 'translateX(0)' }, { transform: 'translateX(-99.5%)' }];
-    // Held at the end until the panel is removed.
-    return animate(element, keyframes, 540, 'forwards');
-  }
-}
-
-const SLIDE_EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
-
-function animate(
-  element: HTMLElement,
-  keyframes: Keyframe[],
-  duration: number,
-  fill: FillMode,
-): Promise<void> {
-  if (typeof element.animate !== 'function') return Promise.resolve();
-  const animation = element.animate(keyframes, {
-    duration,
-    easing: duration === 150 ? 'linear' : SLIDE_EASING,
-    fill,
-  });
-  return animation.finished.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** The page shown in the innermost navigation outlet, unless that is the tab bar page. */
-function routedPage(): HTMLElement | undefined {
-  const outlets = Array.from(document.querySelectorAll('ion-router-outlet'));
-  const innermost = outlets.filter((outlet) => !outlet.querySelector('ion-router-outlet')).pop();
-  // A page being created is already the outlet's last child, before the kit marks it a page.
-  const page = Array.from(innermost?.children ?? [])
-    .filter((child) => !child.classList.contains('ion-page-hidden'))
-    .pop();
-  if (!(page instanceof HTMLElement) || page.tagName.toLowerCase() === TAB_BAR_SELECTOR) {
-    return undefined;
-  }
-  return page;
 }
