@@ -121,7 +121,12 @@ const PAGES: PageRow[] = [
     tap: true,
   },
   // other tabs
-  { url: '/tabs/chats', user: 'patient', ready: 'app-chats-patient app-chats-patient-item' },
+  {
+    url: '/tabs/chats',
+    user: 'patient',
+    ready: 'app-chats-patient app-chats-patient-item .text',
+    seed: (backend) => seedHistory(backend, 2),
+  },
   { url: '/tabs/chats', user: 'owner', ready: 'app-chats-staff app-chats-staff-item' },
   {
     url: `/tabs/chats/chat?details=${queryText({ channel: CONVERSATION, groupId: '0' })}`,
@@ -237,6 +242,42 @@ test.describe('accessibility of every page', () => {
       ).toBeVisible();
       await settled(page);
       await checkBothLooks(page);
+    });
+  }
+});
+
+test.describe('accessibility of the chat lists beside a conversation', () => {
+  // The seeded conversation is Maria Lopez's: assigned to staff, its newest message on the
+  // patient's row.
+  const SIDE_LISTS = [
+    { user: 'owner', list: 'app-chats-staff', row: 'app-chats-staff-item', named: 'Maria Lopez' },
+    {
+      user: 'patient',
+      list: 'app-chats-patient',
+      row: 'app-chats-patient-item',
+      named: 'Message 2',
+    },
+  ] as const;
+  for (const side of SIDE_LISTS) {
+    test(`the ${side.user}'s side list with the open conversation's row marked @tablet-only`, async ({
+      page,
+      backend,
+    }) => {
+      await seedHistory(backend, 2);
+      await openHome(page);
+      await signIn(page, side.user);
+      await chatStarted(page);
+      if (side.user === 'patient')
+        await page.locator('#TabBar ion-tab-button[tab="chats"]').click();
+      const list = page.locator(`app-sidemenu ${side.list}`);
+      if (side.user === 'owner') {
+        await list.locator('.list-segment ion-segment-button', { hasText: 'Assigned' }).click();
+      }
+      await list.locator(side.row, { hasText: side.named }).click();
+      await expect(page.locator('app-chat app-chat-message .text-bubble').last()).toBeVisible();
+      await expect(list.locator('.active-row')).toHaveCount(1);
+      await checkBothLooks(page, `app-sidemenu ${side.list}`);
+      await page.screenshot({ path: `test-results/shots/side-list-${side.user}-dark.png` });
     });
   }
 });
