@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { watchAnswers } from './harness';
+import { settled, watchAnswers } from './harness';
 
 /** The kit's content element, as far as scrolling it goes. */
 interface ScrollHost {
@@ -153,6 +153,36 @@ test.describe('drug sheet', () => {
     expect(sheets.map((r) => r.path)).toEqual([
       '/drugeducationinfoname/00904-2013-01/aspirin-81-mg/',
     ]);
+  });
+
+  test('over its picture the header and its buttons lie on the picture @tablet', async ({
+    page,
+  }, info) => {
+    // As users come: on a tablet the search opens beside an empty sheet, in the side panel.
+    await start(page, '/tabs/resources');
+    await page.locator('app-resources .search-entry').click();
+    await searchField(page).fill('lisinopril');
+    await rows(page).first().click();
+    const detail = page.locator('app-drug-detail').filter({ visible: true }).last();
+    const picture = detail.locator('app-drug-slider .drug-picture').first();
+    await expect(picture).toBeVisible();
+    // Once the page has slid in (beside a tablet's side panel, it starts at the panel's edge).
+    await expect(detail).toHaveAttribute('class', /ion-page/);
+    await settled(page);
+    const screen = page.viewportSize()!;
+    const slider = (await detail.locator('app-drug-slider').boundingBox())!;
+    // The back button (phones) and the reminder button.
+    const buttons = detail.locator('ion-header ion-buttons > *');
+    await expect(buttons.locator('visible=true').first()).toBeVisible();
+    for (const button of await buttons.all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(slider.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(
+        Math.min(screen.width, slider.x + slider.width),
+      );
+      expect(box.y + box.height).toBeLessThanOrEqual(slider.y + slider.height);
+    }
+    await page.screenshot({ path: `test-results/shots/drug-header-${info.project.name}.png` });
   });
 
   test('the reminder button asks a guest to sign in', async ({ page }) => {
