@@ -42,10 +42,17 @@ export function widgets(page: Page) {
   };
 }
 
-/** Opens the app at the home tab and waits for the hook, with the texts of a language loaded. */
+/**
+ * Opens the app at the home tab and waits for the hook, with the texts of a language loaded.
+ * The start-up's loading overlay has gone first: an overlay the test opens must not be on its
+ * way up while that one is still leaving.
+ */
 export async function openApp(page: Page, language: 'en' | 'es' = 'en'): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // The store card comes with the start-up's second answer, while its overlay is up.
+  await expect(page.locator('app-home .store-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => !!(window as { __e2eWidgets?: unknown }).__e2eWidgets);
   await widgets(page).useTags(language);
 }
