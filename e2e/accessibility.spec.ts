@@ -73,7 +73,13 @@ const PAGES: PageRow[] = [
   { url: '/tabs/home/quick-refill-2?form=%7B%7D', ready: 'app-quick-refill-2 #pass_code' },
   // prescriptions tab
   { url: '/tabs/prescriptions', ready: 'app-prescriptions app-login' },
-  { url: '/tabs/prescriptions', user: 'patient', tap: true },
+  {
+    url: '/tabs/prescriptions',
+    user: 'patient',
+    tap: true,
+    ready: 'app-prescriptions .profile-row',
+  },
+  // The medical disclaimer over the list's placeholders (the rows: below).
   { url: '/tabs/prescriptions/scripts', user: 'patient', tap: true },
   {
     url: '/tabs/prescriptions/new-patient-1',
@@ -244,6 +250,15 @@ test.describe('accessibility of every page', () => {
       await checkBothLooks(page);
     });
   }
+});
+
+test('accessibility of the prescription list with its rows drawn @tablet', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('disclaimered', 'true'));
+  await openHome(page);
+  await signIn(page, 'patient');
+  await page.locator('app-prescriptions .profile-row').first().click();
+  await expect(page.locator('app-scripts .script-row').first()).toBeVisible();
+  await checkBothLooks(page);
 });
 
 test.describe('accessibility of the chat lists beside a conversation', () => {

@@ -136,7 +136,7 @@ test.describe('prescription list', () => {
       scriptsPage(page).locator('ion-header').getByRole('button', { name: 'Cuadrícula' }),
     ).toBeVisible();
     const row = scriptsPage(page).locator('ion-item-sliding', { hasText: '6001236' });
-    await row.locator('ion-item .item-native').focus();
+    await row.locator('.script-open').focus();
     await page.keyboard.press('Tab');
     const actions = row.locator('.row-actions');
     await expect(actions).toBeFocused();
