@@ -214,6 +214,19 @@ export class ChatConnection {
     data.updateChannelsStatesByPubnubConnectionAndEmit(subscribed, this.data.wildcards);
     const wasFetching = this.status.isFetching;
     this.setStatus({ isOnline: true });
+    await this.loadPresence(data, client, wasFetching, unchanged);
+  }
+
+  /**
+   * Who is online; a failed question is asked again, alone, while online with the same chat
+   * data (the channels stay as the status events since have left them).
+   */
+  private async loadPresence(
+    data: ChannelsData,
+    client: PubNub,
+    wasFetching: boolean,
+    unchanged: boolean,
+  ): Promise<void> {
     clearTimeout(this.hereNowRetry);
     try {
       await this.presence.load(client, data, this.data.chatUsers);
@@ -222,8 +235,9 @@ export class ChatConnection {
       // the answer of a later question (or the next completed subscription).
       console.error('ChatService: here now failed', error instanceof Error ? error.name : '');
       this.hereNowRetry = setTimeout(() => {
-        if (this.data.channelsData === data && this.status.isOnline) {
-          void this.completeSubscription(subscribed, unchanged);
+        const current = this.pubnub.pubnub;
+        if (this.data.channelsData === data && this.status.isOnline && current) {
+          void this.loadPresence(data, current, this.status.isFetching, unchanged);
         }
       }, HERE_NOW_RETRY_MS);
       return;

@@ -288,6 +288,39 @@ describe('ChatService: data, connection and presence', () => {
     expect(chats.chatUsers.get('staff-dana')?.isOnline).toBe(false);
   });
 
+  it('asking again who is online leaves the channels as the last status events left them', async () => {
+    await connected();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = client.hereNow.bind(client);
+    let failing = true;
+    client.hereNow = async (query) => {
+      if (failing) throw new Error('presence refused');
+      return answer(query);
+    };
+    client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
+    client.status({
+      operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
+      error: false,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const states = chats.channelsData!.channelsStates;
+    const [id] = [...states].find(([, state]) => state.isAvailable) ?? [];
+    expect(id).toBeDefined();
+    // Access to a channel is refused while the question waits to be asked again.
+    client.status({
+      category: 'PNAccessDeniedCategory' as PubNub.StatusEvent['category'],
+      operation: 'PNSubscribeOperation' as PubNub.StatusEvent['operation'],
+      error: true,
+      errorData: { payload: { channels: [id] } },
+    } as unknown as Partial<PubNub.StatusEvent>);
+    expect(states.get(id!)?.isAvailable).toBe(false);
+
+    failing = false;
+    await vi.advanceTimersByTimeAsync(HERE_NOW_RETRY_MS);
+    expect(chats.getStatus().isFetching).toBe(false);
+    expect(states.get(id!)?.isAvailable).toBe(false);
+  });
+
   it("a conversation's streams pass its message notices and its action events, as the service sends them", () => {
     const seen: string[] = [];
     const ids = ['p1', undefined];
