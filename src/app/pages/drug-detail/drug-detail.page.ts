@@ -6,7 +6,7 @@ import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { tabOf } from '../../services/ui/tab-address';
 import { AuthPopoverService } from '../../shared/login/auth-popover.service';
 import { ApiService, BackendAnswer } from '../../services/backend/api.service';
-import { isSet, unreadable } from '../../services/backend/answer-fields';
+import { isSet } from '../../services/backend/answer-fields';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
 import { SidemenuService } from '../../shared/sidemenu/sidemenu.service';
@@ -121,8 +121,8 @@ export class DrugDetailPage implements OnInit, OnDestroy {
     if (generation !== this.generation) return;
     // An answer without a sheet is a failed request: the placeholders stay, with the alert
     // (unless it said that the session expired: its log-out takes over).
-    if (!this.state.applySheet(answer, new Date().getFullYear()) && !this.api.sessionExpiring) {
-      void this.api.errorHandler(unreadable('pesheet'));
+    if (!this.state.applySheet(answer, new Date().getFullYear())) {
+      this.api.unreadableAnswer('pesheet');
     }
   }
 

@@ -6,7 +6,7 @@ import { Subscription, firstValueFrom, skip } from 'rxjs';
 import { tabOf } from '../../services/ui/tab-address';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ApiService } from '../../services/backend/api.service';
-import { asRecord, unreadable } from '../../services/backend/answer-fields';
+import { asRecord } from '../../services/backend/answer-fields';
 import { APP_ENVIRONMENT } from '../../services/state/app-environment.token';
 import { FeedPost, HealthArticle } from '../../services/state/content.model';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
@@ -136,7 +136,7 @@ export class NewsDetailPage implements OnInit, OnDestroy {
       const answer = await firstValueFrom(request);
       const articles = asRecord(asRecord(answer)?.['healthnews'])?.['articles'];
       // An answer without its list of articles is a failed request, with the alert.
-      if (!Array.isArray(articles)) void this.api.errorHandler(unreadable('healthnews.articles'));
+      if (!Array.isArray(articles)) this.api.unreadableAnswer('healthnews.articles');
       const first = Array.isArray(articles) ? asRecord(articles[0]) : undefined;
       return first as HealthArticle | undefined;
     } catch {

@@ -60,7 +60,11 @@ describe('ScriptDetailPage', () => {
         { provide: MyAccountService, useValue: account },
         {
           provide: ApiService,
-          useValue: { sessionExpiring: false, errorHandler: async (e: unknown) => alerted.push(e) },
+          useValue: {
+            sessionExpiring: false,
+            errorHandler: async (e: unknown) => alerted.push(e),
+            unreadableAnswer: ApiService.prototype.unreadableAnswer,
+          },
         },
         { provide: PatientResourcesService, useValue: resources },
         { provide: SidemenuService, useValue: { isTablet: () => false, isVisible: () => false } },

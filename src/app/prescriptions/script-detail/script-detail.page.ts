@@ -18,7 +18,7 @@ import {
 import { Subscription, firstValueFrom } from 'rxjs';
 import { MyAccountService } from '../../services/account/my-account.service';
 import { Script, isScript } from '../../services/account/script.model';
-import { asRecord, unreadable } from '../../services/backend/answer-fields';
+import { asRecord } from '../../services/backend/answer-fields';
 import { ApiService } from '../../services/backend/api.service';
 import { PatientResourcesService } from '../../services/content/patient-resources.service';
 import { SharedService } from '../../services/state/shared.service';
@@ -192,7 +192,7 @@ export class ScriptDetailPage implements OnInit {
    * connection alert, unless it said that the session expired (its log-out takes over).
    */
   private unreadable(what: string): void {
-    if (!this.api.sessionExpiring) void this.api.errorHandler(unreadable(what));
+    this.api.unreadableAnswer(what);
   }
 
   sendEmail(): Promise<void> {

@@ -18,7 +18,7 @@ import {
   isScript,
 } from '../../services/account/script.model';
 import { ApiService, BackendAnswer } from '../../services/backend/api.service';
-import { tableAt, tableRecords, unreadable } from '../../services/backend/answer-fields';
+import { tableAt, tableRecords } from '../../services/backend/answer-fields';
 
 /** What one load or search of the list came to. */
 export type ListOutcome =
@@ -70,7 +70,7 @@ export class ScriptListLoader {
           const outcome = read(answer);
           // The request went through, so the backend client has not told the user: an answer
           // without its list fails like a lost one, never as "no prescriptions".
-          if (outcome.kind === 'failed') void this.api.errorHandler(unreadable(member));
+          if (outcome.kind === 'failed') this.api.unreadableAnswer(member);
           return outcome;
         }),
         catchError((error: unknown) => {

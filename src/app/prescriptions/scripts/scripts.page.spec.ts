@@ -56,11 +56,15 @@ describe('ScriptsPage', () => {
   let page: ScriptsPage;
   let account: FakeAccount;
   let global: SharedService;
-  let api: { errorHandler: ReturnType<typeof vi.fn> };
+  let api: { errorHandler: ReturnType<typeof vi.fn>; unreadableAnswer(what: string): void };
 
   beforeEach(() => {
     account = new FakeAccount();
-    api = { errorHandler: vi.fn(async () => undefined) };
+    // The client's own rule for an unreadable answer, over the recorded alert.
+    api = {
+      errorHandler: vi.fn(async () => undefined),
+      unreadableAnswer: ApiService.prototype.unreadableAnswer,
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

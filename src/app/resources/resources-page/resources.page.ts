@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, play, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../services/backend/api.service';
-import { asRecord, unreadable } from '../../services/backend/answer-fields';
+import { asRecord } from '../../services/backend/answer-fields';
 import { BackgroundPreloader } from '../../services/startup/background-preloader.service';
 import { HealthArticle, HealthVideo } from '../../services/state/content.model';
 import { DialogsService } from '../../services/ui/dialogs.service';
@@ -116,7 +116,7 @@ export class ResourcesPage {
       const name = asRecord(asRecord(answer)?.['pesheet'])?.['drug_name'];
       if (typeof name !== 'string') {
         // An answer without the sheet is a failed request, with the connection alert.
-        void this.api.errorHandler(unreadable('pesheet.drug_name'));
+        this.api.unreadableAnswer('pesheet.drug_name');
         return;
       }
       if (name === GENERAL_SHEET) {

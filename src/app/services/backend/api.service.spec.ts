@@ -230,6 +230,20 @@ describe('ApiService', () => {
       expect(toasts.created).toHaveLength(1);
     });
 
+    it('an answer without what a page reads alerts, except while the log-out of an expiry runs', async () => {
+      global.logoutEmitter.subscribe(() => undefined);
+      const alert = vi.spyOn(api, 'errorHandler').mockResolvedValue();
+      api.unreadableAnswer('scripts_active');
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][0]).toMatchObject({ kind: 'unreadable' });
+      await api.checkSession({ is_logged: 'false' });
+      api.unreadableAnswer('scripts_active');
+      expect(alert).toHaveBeenCalledTimes(1);
+      api.sessionExpiryDone();
+      api.unreadableAnswer('scripts_active');
+      expect(alert).toHaveBeenCalledTimes(2);
+    });
+
     it('does nothing for a guest, who has no session to expire', async () => {
       await api.checkSession({ is_logged: 'false' });
       expect(toasts.created).toHaveLength(0);

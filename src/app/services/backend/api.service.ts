@@ -4,6 +4,7 @@ import { Observable, catchError, defer, map, tap, throwError, timeout } from 'rx
 import { AppPlatform } from '../../platform/app-platform';
 import { SharedService } from '../state/shared.service';
 import { APP_ENVIRONMENT } from '../state/app-environment.token';
+import { unreadable } from './answer-fields';
 import { BackendError } from './backend-error';
 import { BackendAnswer, BackendTransport } from './backend-transport';
 import { ConnectionAlertService } from './connection-alert.service';
@@ -130,6 +131,15 @@ export class ApiService {
   /** The connection-error alert (see `ConnectionAlertService`); resolves once it is shown. */
   errorHandler(error: unknown, retry?: () => void): Promise<void> {
     return this.connectionAlert.show(error, retry);
+  }
+
+  /**
+   * An answer that went through without what the page reads is a failed request: the
+   * connection alert says so, unless the answer said that the session expired (its log-out
+   * and toast take over).
+   */
+  unreadableAnswer(what: string): void {
+    if (!this.sessionExpiring) void this.errorHandler(unreadable(what));
   }
 
   /** Whether a refusal means that this pharmacy no longer supports the app. */
