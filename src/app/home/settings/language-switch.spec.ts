@@ -51,11 +51,15 @@ function setUp(failing?: string) {
         useValue: {
           getAboutServices: async () => {
             steps.push('services');
+            delete global.server_throw.about_services;
+            if (failing === 'services') global.server_throw.about_services = true;
             fail('services');
             global.about_services = [{ title: 'Vacunas', description: '' }];
           },
           getFAQTopics: async () => {
             steps.push('faq');
+            delete global.server_throw.faq_topics;
+            if (failing === 'faq') global.server_throw.faq_topics = true;
             fail('faq');
           },
         },
@@ -134,6 +138,8 @@ describe('language switch', () => {
     expect(global.language).toBe('en');
     expect(global.tags).toEqual(ENGLISH);
     expect(global.about_services).toEqual(ENGLISH_SERVICES);
+    // The English lists were loaded: their pages show no load-error card.
+    expect(global.server_throw).toEqual({});
     expect(await storage.get('language')).toBe('en');
     expect(await storage.get('tags')).toBe('{"tags":"english"}');
     expect(global.refetch.reminders).toBeUndefined();

@@ -16,6 +16,9 @@ interface LanguageState {
   tags: SharedService['tags'];
   storedTags: string | null;
   aboutServices: SharedService['about_services'];
+  /** Whether the services and FAQ shown had failed to load: their pages' error cards. */
+  servicesFailed: boolean | undefined;
+  faqFailed: boolean | undefined;
 }
 
 /**
@@ -67,6 +70,8 @@ export class LanguageSwitch {
       tags: this.global.tags,
       storedTags: await this.storage.get(STORAGE_KEYS.tags),
       aboutServices: this.global.about_services,
+      servicesFailed: this.global.server_throw.about_services,
+      faqFailed: this.global.server_throw.faq_topics,
     };
   }
 
@@ -75,6 +80,9 @@ export class LanguageSwitch {
     this.global.language = before.language;
     this.global.tags = before.tags;
     this.global.about_services = before.aboutServices;
+    // The lists shown are the earlier ones again, and so is whether they had loaded.
+    this.flag('about_services', before.servicesFailed);
+    this.flag('faq_topics', before.faqFailed);
     await this.keep(STORAGE_KEYS.language, before.storedLanguage);
     await this.keep(STORAGE_KEYS.tags, before.storedTags);
     // The backend answers in the session's language: the later loads must come in the old one.
@@ -83,6 +91,11 @@ export class LanguageSwitch {
         console.error('language not set back', error),
       );
     }
+  }
+
+  private flag(list: 'about_services' | 'faq_topics', failed: boolean | undefined): void {
+    if (failed) this.global.server_throw[list] = true;
+    else delete this.global.server_throw[list];
   }
 
   private async keep(key: string, value: string | null): Promise<void> {
