@@ -4,7 +4,8 @@ import { DEMO_API_KEY } from '../stand-in/server.mjs';
 import { Backend, expect, test } from './fixtures';
 import { CONVERSATION, chatStarted, seedHistory } from './conversation-session';
 import { settled } from './harness';
-import { NOW, TODAY } from './reminder-session';
+import { acceptDisclaimer } from './prescriptions-helpers';
+import { TODAY, reminderDay } from './reminder-session';
 import { widgets } from './widgets-hook';
 
 // Every page and overlay is checked with axe at phone size, in the light and the dark look;
@@ -253,7 +254,7 @@ test.describe('accessibility of every page', () => {
 });
 
 test('accessibility of the prescription list with its rows drawn @tablet', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('disclaimered', 'true'));
+  await acceptDisclaimer(page);
   await openHome(page);
   await signIn(page, 'patient');
   await page.locator('app-prescriptions .profile-row').first().click();
@@ -433,8 +434,7 @@ const OVERLAYS: OverlayRow[] = [
   {
     name: 'reminder popover (dose card)',
     open: async (page, backend) => {
-      await backend.state({ remindersToday: TODAY });
-      await page.clock.setFixedTime(NOW);
+      await reminderDay(page, backend);
       await openHome(page);
       await signIn(page, 'patient');
       await page.locator('#TabBar ion-tab-button[tab="reminders"]').click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Account, signIn } from './conversation-session';
+import { Account, chatStarted, signIn } from './conversation-session';
 import { expect, test } from './fixtures';
 
 // The app opened at an address other than the root (a reload, a link): the start-up runs all
@@ -200,7 +200,7 @@ test.describe('the staff tab bar', () => {
       await page.goto(address);
       await expect(page.locator('#TabBar')).toBeVisible();
       // The remembered device's chat login tells who the device belongs to.
-      await expect.poll(() => app(page).chat()).toMatchObject({ initiated: true });
+      await chatStarted(page);
       expect(await tabBar(page), address).toEqual(BARS.employee);
     }
   });
@@ -236,7 +236,7 @@ test.describe('the unread badge between two users', () => {
       await expect.poll(async () => (await backend.requests('/pubnub-auth/')).length).toBe(2);
       await expect(page.locator('#TabBar ion-tab-button[tab="chats"]')).toBeVisible();
       if (chatLogin === 'refused') await expect(page.locator('ion-toast.app-toast')).toBeVisible();
-      else await expect.poll(() => app(page).chat()).toMatchObject({ initiated: true });
+      else await chatStarted(page);
       await expect(badge(page)).toHaveText([...shown]);
     });
   }

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { watchAnswers } from './harness';
 
 // A guest's quick refill: numbers typed or scanned, a store and a delivery method, then the
 // pass code or birth date; the demo pharmacy lets a refill through with the pass code 2468
@@ -128,14 +129,14 @@ test.describe('quick refill', () => {
   }) => {
     await backend.script({ path: '/shipping/0/', pass: true, delayMs: 1500, times: 1 });
     const first = at(page, 'app-quick-refill-1');
-    const late = page.waitForEvent('requestfinished', (r) => r.url().includes('/shipping/0/'));
+    const answers = await watchAnswers(page);
     await fromHomeBanner(page);
     await first.locator('#location').click();
     const list = page.locator('ion-popover.custom-alert-popover');
     await list.locator('.item', { hasText: 'Westside' }).click();
     await list.locator('ion-button.custom-alert-ok').click();
-    await late;
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    // The late answer has been taken in (and refused) before the list is opened.
+    await expect.poll(() => answers('/shipping/0/')).toBeGreaterThan(0);
     await first.locator('#delivery_method').click();
     // Westside offers three of the four methods of the first store.
     await expect(page.locator('ion-alert .alert-radio-label')).toHaveCount(3);

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { openInApp, shown, startApp } from './harness';
 import { acceptDisclaimer } from './prescriptions-helpers';
-import { NOW, TODAY, ZONE, signInAsPatient } from './reminder-session';
+import { ZONE, reminderDay, signInAsPatient } from './reminder-session';
 
 // The app in Spanish: the dates it writes itself name their months and days in Spanish, and the
 // demo pharmacy's own texts (statuses, the next dose, the pill search count) come in Spanish.
@@ -70,8 +70,7 @@ test.describe('the app in Spanish', () => {
     page,
     backend,
   }) => {
-    await backend.state({ remindersToday: TODAY });
-    await page.clock.setFixedTime(NOW);
+    await reminderDay(page, backend);
     await acceptDisclaimer(page);
     await signInAsPatient(page);
     await page.locator('app-prescriptions ion-item').first().click();

@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, first } from 'rxjs';
 import { DeepLinks } from '../platform/deep-links';
+import { isHomeAddress } from '../services/ui/tab-address';
 
 /** The links that open the app, each opening the address without "/deeplinks". */
 export const DEEP_LINK_PATHS = [
@@ -25,11 +26,6 @@ export function linkPath(address: string): string | undefined {
 }
 
 /** Deep links into the app (device only). */
-/** Whether an address is the home tab's first page. */
-function isHomeAddress(url: string | undefined): boolean {
-  return url?.split('?')[0] === '/tabs/home';
-}
-
 @Injectable({ providedIn: 'root' })
 export class DeeplinksService {
   private readonly router = inject(Router);

@@ -33,7 +33,7 @@ export interface AccessDeniedStatus {
 }
 
 /** How many message ids the store remembers to tell a replayed message from a new one. */
-export const REMEMBERED_MESSAGE_IDS = 2000;
+const REMEMBERED_MESSAGE_IDS = 2000;
 
 /** The run-time store of one build of the chat data. */
 export class ChannelsData {

@@ -122,10 +122,9 @@ export class ConversationSession {
   }
 
   /** The error card's reload: the first load again. */
-  async reload(): Promise<void> {
+  reload(): Promise<void> {
     this.state.isFirstLoadCompleted = false;
-    await this.initData();
-    if (!this.state.hasErrors) await this.host.channelEntered(this.host.channel()?.channel);
+    return this.enter();
   }
 
   /** Another conversation is resolved in the same page: it loads from the start. */

@@ -18,6 +18,7 @@ import { asAlbumPost, moreStoresText, storeCards } from './home-cards';
 import type { HomeSectionsView } from './home-sections.component';
 import { actionSheetController } from '../../services/ui/overlay-controllers';
 import { switchOn } from '../../services/state/switch-on';
+import { textOrNone } from '../../services/backend/answer-fields';
 
 /**
  * The first screen: it runs the second half of start-up, then shows the pharmacy (about card,
@@ -89,8 +90,7 @@ export class HomePage implements OnDestroy {
 
   /** The about text, unless the pharmacy has none ("false"). */
   get aboutText(): string | undefined {
-    const info = this.global.about_info.info;
-    return info && info !== 'false' ? info : undefined;
+    return textOrNone(this.global.about_info.info);
   }
 
   /** Whether the quick refill banner shows. */

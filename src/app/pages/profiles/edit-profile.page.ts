@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { MyAccountService } from '../../services/account/my-account.service';
-import { asRecord } from '../../services/backend/answer-fields';
+import { asRecord, textOrNone } from '../../services/backend/answer-fields';
 import { AuthService } from '../../services/session/auth.service';
 import { Profile } from '../../services/state/session.model';
 import { SharedService } from '../../services/state/shared.service';
@@ -80,8 +80,7 @@ export class EditProfilePage implements OnInit {
       this.id = readJsonQuery(params, 'id', isIndex) ?? -1;
       const profile = this.profile;
       if (!profile) return;
-      const name = profile.Patient_ID_Name;
-      this.nickname = name && name !== 'false' ? name : undefined;
+      this.nickname = textOrNone(profile.Patient_ID_Name);
       this.form = new FormGroup({
         shipping: new FormControl(profile.Patient_Shipping ?? '', {
           nonNullable: true,

@@ -26,9 +26,9 @@ import {
   ApiService,
   FALLBACK_CONNECTION_MESSAGE,
   FALLBACK_DISABLED_MESSAGE,
-  REQUEST_TIMEOUT_MS,
   isSessionExpired,
 } from './api.service';
+import { REQUEST_TIMEOUT_MS } from './request-bound';
 import { BackendError } from './backend-error';
 import { PushToken } from './push-token';
 import { SharedService } from '../state/shared.service';

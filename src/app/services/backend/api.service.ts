@@ -19,8 +19,6 @@ export { FORM_CONTENT_TYPE, formEncode } from './backend-transport';
 export { FALLBACK_CONNECTION_MESSAGE, FALLBACK_DISABLED_MESSAGE } from './connection-alert.service';
 export { isSessionExpired } from './session-expiry.service';
 
-export { REQUEST_TIMEOUT_MS } from './request-bound';
-
 /** A value of a form field; null and undefined travel as the empty text. */
 export type FormValue = string | number | boolean | null | undefined;
 export type FormBody = Record<string, FormValue>;

@@ -7,7 +7,7 @@ import { withoutInlineHandlers } from './inline-handlers';
  * forms, form controls and frames, so that a backend text can neither ask for a password nor
  * send the app elsewhere.
  */
-export const BACKEND_HTML: Config = {
+const BACKEND_HTML: Config = {
   FORBID_TAGS: [
     'form',
     'input',

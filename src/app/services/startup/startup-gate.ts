@@ -1,9 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { isHomeAddress } from '../ui/tab-address';
 import { HomeStartup } from './home-startup.service';
-
-/** The home page's address: the page that runs the start-up itself. */
-const HOME = '/tabs/home';
 
 /**
  * Holds the app's first navigation, when it opens anywhere but the home page (a reload or a
@@ -13,7 +11,8 @@ const HOME = '/tabs/home';
  * the home page draws the pharmacy as the answers come.
  */
 export const startUpFirst: CanActivateFn = async (_route, state) => {
-  if (inject(Router).navigated || state.url.split(/[?#]/)[0] === HOME) return true;
+  // The home page runs the start-up itself.
+  if (inject(Router).navigated || isHomeAddress(state.url)) return true;
   const startup = inject(HomeStartup);
   void startup
     .untilStores()

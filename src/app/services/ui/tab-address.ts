@@ -1,3 +1,8 @@
+/** Whether an address (its query and fragment aside) is the home tab's first page. */
+export function isHomeAddress(url: string | undefined): boolean {
+  return url?.split(/[?#]/)[0] === '/tabs/home';
+}
+
 /** The tab of an address: the segment after "tabs" ("/tabs/home/detail?x=1" gives "home"). */
 export function tabOf(url: string): string {
   const segments = url
