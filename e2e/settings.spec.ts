@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { deviceCalls, expect, test } from './fixtures';
-import { openInApp, shown, startApp, turnStateWheel } from './harness';
+import { openInApp, shown, startApp, turnStateWheel, watchAnswers } from './harness';
 
 const settings = (page: Page) => shown(page, 'app-settings');
 const rows = (list: Locator) => list.locator('ion-item ion-label');
@@ -131,6 +131,30 @@ test.describe('settings page', () => {
     await expect(language.locator('ion-note')).toHaveText('Español');
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('es');
     expect((await backend.requests('/lang/es/', 'POST')).length).toBe(2);
+  });
+
+  test('after a change to Español fails at the services, the About page shows them in English, without an error card', async ({
+    page,
+    backend,
+  }) => {
+    const answers = await watchAnswers(page);
+    await startApp(page);
+    // The start-up's own services load is in before the change's one is made to fail.
+    await expect.poll(() => answers('/services/')).toBe(1);
+    await backend.script({ path: '/services/', status: 500, body: {}, times: 1 });
+    await page.locator('app-home .header-settings').click();
+    await settings(page).locator('[data-row="language"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Español' }).click();
+    const alert = page.locator('ion-alert.connection-alert');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(settings(page).locator('[data-row="language"] ion-note')).toHaveText('English');
+
+    await openInApp(page, '/tabs/home/about', false);
+    const about = shown(page, 'app-about');
+    await expect(about.locator('.service-card').first()).toContainText('Immunizations');
+    await expect(about.locator('.service-card')).toHaveCount(4);
+    await expect(about.locator('app-throw-info')).toHaveCount(0);
   });
 
   test('the messages-login choice is kept over a restart', async ({ page }) => {
