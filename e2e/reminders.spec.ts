@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
+import { settled } from './harness';
 import { NOW, TODAY, ZONE, signInAsPatient } from './reminder-session';
 
 interface RemindersView {
@@ -296,6 +297,12 @@ test.describe('reminders accessibility', () => {
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openReminders(page);
+      // The day before: its doses were acted upon and are drawn greyed.
+      const before = '2030-05-09';
+      await page.locator(`app-day-picker .day-cell[data-day="${before}"]`).click();
+      await expect(slide(page, before).locator('.dose-row.acted').first()).toBeInViewport();
+      await settled(page);
+      await page.screenshot({ path: `test-results/shots/acted-doses-${scheme}.png` });
       const serious = async () =>
         (await new AxeBuilder({ page }).exclude('#TabBar').analyze()).violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
