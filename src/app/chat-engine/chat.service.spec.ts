@@ -260,28 +260,36 @@ describe('ChatService: data, connection and presence', () => {
     expect(dana()).toBe(true);
   });
 
-  it('a failed here-now leaves everyone as online as they were and the fetch running, until a later answer', async () => {
-    client.occupants = ['staff-dana'];
-    await connected();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  /**
+   * A reconnection (which rebuilds the chat data, then asks who is online) while the client's
+   * here-now fails, until `failing` is put down.
+   */
+  const reconnectWithFailingHereNow = async () => {
+    const control = { failing: true };
     const answer = client.hereNow.bind(client);
-    let failing = true;
     client.hereNow = async (query) => {
-      if (failing) throw new Error('presence refused');
+      if (control.failing) throw new Error('presence refused');
       return answer(query);
     };
-    // A reconnection rebuilds the chat data (new user records), then asks who is online.
     client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
     client.status({
       operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
       error: false,
     });
     await vi.advanceTimersByTimeAsync(0);
+    return control;
+  };
+
+  it('a failed here-now leaves everyone as online as they were and the fetch running, until a later answer', async () => {
+    client.occupants = ['staff-dana'];
+    await connected();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hereNow = await reconnectWithFailingHereNow();
     expect(errors).toHaveBeenCalled();
     expect(chats.chatUsers.get('staff-dana')?.isOnline).toBe(true);
     expect(chats.getStatus()).toMatchObject({ isOnline: true, isFetching: true });
 
-    failing = false;
+    hereNow.failing = false;
     client.occupants = [];
     await vi.advanceTimersByTimeAsync(HERE_NOW_RETRY_MS);
     expect(chats.getStatus().isFetching).toBe(false);
@@ -291,18 +299,7 @@ describe('ChatService: data, connection and presence', () => {
   it('asking again who is online leaves the channels as the last status events left them', async () => {
     await connected();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const answer = client.hereNow.bind(client);
-    let failing = true;
-    client.hereNow = async (query) => {
-      if (failing) throw new Error('presence refused');
-      return answer(query);
-    };
-    client.status({ category: 'PNNetworkDownCategory' as PubNub.StatusEvent['category'] });
-    client.status({
-      operation: 'PNHeartbeatOperation' as PubNub.StatusEvent['operation'],
-      error: false,
-    });
-    await vi.advanceTimersByTimeAsync(0);
+    const hereNow = await reconnectWithFailingHereNow();
     const states = chats.channelsData!.channelsStates;
     const [id] = [...states].find(([, state]) => state.isAvailable) ?? [];
     expect(id).toBeDefined();
@@ -315,7 +312,7 @@ describe('ChatService: data, connection and presence', () => {
     } as unknown as Partial<PubNub.StatusEvent>);
     expect(states.get(id!)?.isAvailable).toBe(false);
 
-    failing = false;
+    hereNow.failing = false;
     await vi.advanceTimersByTimeAsync(HERE_NOW_RETRY_MS);
     expect(chats.getStatus().isFetching).toBe(false);
     expect(states.get(id!)?.isAvailable).toBe(false);
