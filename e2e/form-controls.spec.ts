@@ -42,7 +42,8 @@ test.describe('form controls', () => {
     await pickState(page, 'Alaska');
     await expect(textBox(page, 'state')).toHaveValue('Alaska');
     await expect(marks(page, 'state').valid).toBeVisible();
-    expect((await formValue(page)).state).toBe('Alaska');
+    // The form's value is drawn once the control has taken the change.
+    await expect.poll(async () => (await formValue(page)).state).toBe('Alaska');
 
     await page.locator('#store').click();
     const list = storeList(page);
@@ -61,7 +62,7 @@ test.describe('form controls', () => {
     await list.locator('.custom-alert-item-1').click();
     await list.locator('ion-button.custom-alert-ok').click();
     await expect(list).toHaveCount(0);
-    expect((await formValue(page)).store).toBe('1');
+    await expect.poll(async () => (await formValue(page)).store).toBe('1');
     await expect(page.locator('#store ion-select')).toHaveJSProperty('value', '1');
     await expect(page.locator('#store')).toHaveAttribute(
       'aria-label',
@@ -70,7 +71,7 @@ test.describe('form controls', () => {
 
     await phoneBox(page).pressSequentially('5551234567');
     await expect(phoneBox(page)).toHaveValue('(555) 123-4567');
-    expect((await formValue(page)).phone_number).toBe('(555) 123-4567');
+    await expect.poll(async () => (await formValue(page)).phone_number).toBe('(555) 123-4567');
     await expect(marks(page, 'phone').valid).toBeVisible();
     await expect(page.locator('#picked-count')).toHaveText('2');
 
@@ -111,7 +112,7 @@ test.describe('form controls', () => {
     await expect(page.locator('#fax .form-field-label')).toHaveText('Fax');
     await phoneBox(page, 'fax').pressSequentially('312');
     await phoneBox(page, 'fax').blur();
-    expect((await formValue(page)).fax).toBe('(312');
+    await expect.poll(async () => (await formValue(page)).fax).toBe('(312');
     await expect(page.locator('#fax ion-icon')).toHaveCount(0);
   });
 
