@@ -2,6 +2,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { failedTests } from './test-failures.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -85,5 +86,15 @@ const failed =
   (!standInOk && !standInFailed ? 1 : 0) +
   (!unitOk && !unitFailed ? 1 : 0) +
   (!e2eOk && !e2eFailed ? 1 : 0);
+// A red run's tail names what failed, so a log cut to its last lines still says where to look.
+const failures = failedTests({
+  tap,
+  unit,
+  e2e: read('test-results/e2e.json'),
+  root: process.cwd(),
+});
+if (failures.length) {
+  console.log(`\nWhat failed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(standInOk && unitOk && e2eOk && failed === 0 ? 0 : 1);
