@@ -55,8 +55,12 @@ describe('LoginComponent', () => {
   };
 
   beforeEach(() => {
-    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     router = { url: '/tabs/home' };
+    const goTo = async (path: string[]) => {
+      router.url = `/${path.join('/')}`;
+      return true;
+    };
+    nav = { navigateForward: vi.fn(goTo), navigateRoot: vi.fn(goTo) };
     tablet = false;
     auth = {
       login: vi.fn<(credentials: Credentials) => Promise<boolean>>(async () => true),
@@ -160,6 +164,15 @@ describe('LoginComponent', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
     tick(1);
     expect(nav.navigateForward).toHaveBeenCalledWith(['tabs', 'prescriptions', 'scripts']);
+  }));
+
+  it('keeps a patient who taps another tab in the 250 ms after the root there', fakeAsync(() => {
+    signedIn(patient, false);
+    void form().goNextRoute();
+    tick(100);
+    router.url = '/tabs/chats';
+    tick(200);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   }));
 
   it('goes straight to the list from the prescriptions landing page, the detail on a tablet', fakeAsync(() => {

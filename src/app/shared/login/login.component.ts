@@ -196,6 +196,8 @@ export class LoginComponent {
     }
     await this.nav.navigateRoot(['tabs', 'prescriptions']);
     await wait(LIST_AFTER_ROOT_MS);
+    // A tab the user tapped meanwhile is where they stay.
+    if (this.router.url !== '/tabs/prescriptions') return;
     await this.nav.navigateForward(['tabs', 'prescriptions', list]);
   }
 }
